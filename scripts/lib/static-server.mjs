@@ -1,0 +1,60 @@
+import { createReadStream, statSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.zip': 'application/zip',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+}
+
+/**
+ * Serves a built app folder on a loopback address; resolves with the server and its address.
+ * `mounts` serve other folders under path prefixes ({ '/static/data/': folder }).
+ */
+export function serveStatic(folder, { host = '127.0.0.1', port = 0, mounts = {} } = {}) {
+  const server = createServer((req, res) => {
+    let path
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    } catch {
+      res.writeHead(400).end()
+      return
+    }
+    const mount = Object.keys(mounts).find((prefix) => path.startsWith(prefix))
+    const root = resolve(mount ? mounts[mount] : folder)
+    if (mount) path = path.slice(mount.length - 1)
+    let file = normalize(join(root, path))
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(403).end()
+      return
+    }
+    try {
+      if (statSync(file).isDirectory()) file = join(file, 'index.html')
+      const stat = statSync(file)
+      res.writeHead(200, {
+        'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'content-length': stat.size,
+        'cache-control': 'no-cache',
+      })
+      createReadStream(file).pipe(res)
+    } catch {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+    }
+  })
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => {
+      const address = server.address()
+      resolvePromise({ server, url: `http://${host}:${address.port}/` })
+    })
+  })
+}

@@ -1,0 +1,40 @@
+#!/usr/bin/env node
+// Fills .public/static/data for the Vite build: the packed catalogue named by CATALOGUE_DIR, else the
+// sample catalogue packed afresh.
+import fs from 'node:fs'
+import path from 'node:path'
+import { CatalogueError, DEFAULT_SOURCE, PUBLIC_DATA, packCatalogue, show } from './lib/catalogue.mjs'
+
+function overlaps(a, b) {
+  const inside = (child, parent) => {
+    const rel = path.relative(parent, child)
+    return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel))
+  }
+  return inside(a, b) || inside(b, a)
+}
+
+try {
+  const dir = process.env.CATALOGUE_DIR
+  if (dir) {
+    const from = path.resolve(dir)
+    if (!fs.existsSync(path.join(from, 'json/config.json'))) {
+      throw new CatalogueError(`CATALOGUE_DIR=${dir} is not a packed catalogue: it has no json/config.json`)
+    }
+    if (overlaps(fs.realpathSync(from), path.resolve(PUBLIC_DATA))) {
+      throw new CatalogueError(`CATALOGUE_DIR=${dir} overlaps ${PUBLIC_DATA}, which is emptied first`)
+    }
+    fs.rmSync(PUBLIC_DATA, { recursive: true, force: true })
+    fs.mkdirSync(path.dirname(PUBLIC_DATA), { recursive: true })
+    fs.cpSync(from, PUBLIC_DATA, { recursive: true, dereference: true })
+    console.log(`catalogue: ${from} (packed, from CATALOGUE_DIR)`)
+  } else {
+    fs.rmSync(PUBLIC_DATA, { recursive: true, force: true })
+    const result = packCatalogue(DEFAULT_SOURCE, PUBLIC_DATA)
+    for (const w of result.warnings) console.warn(`warning: ${w}`)
+    console.log(`catalogue: sample from ${show(DEFAULT_SOURCE)} (${result.languages.join(', ')})`)
+  }
+} catch (err) {
+  if (!(err instanceof CatalogueError)) throw err
+  console.error(`prepare-public: ${err.message}`)
+  process.exit(1)
+}

@@ -1,0 +1,3 @@
+import { defineModule } from '@/core/store/module'
+
+export const storeReading = defineModule({ state: () => ({}), getters: {}, mutations: {} })

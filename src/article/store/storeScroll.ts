@@ -1,0 +1,7 @@
+import { defineModule } from '@/core/store/module'
+
+export const storeScroll = defineModule({
+  state: () => ({ scrollSpeed: 50 }),
+  getters: {},
+  mutations: {},
+})

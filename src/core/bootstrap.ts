@@ -1,0 +1,52 @@
+import { createApp, type App as VueApp } from 'vue'
+import { createRouter, createWebHashHistory, type RouterHistory } from 'vue-router'
+import { createVuetify } from 'vuetify'
+import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
+import 'vuetify/styles'
+import type { Platform } from '@/platform/types'
+import App from './App.vue'
+import { createRootBus } from './bus'
+import { createRootState, type AppContext } from './context'
+import { installGlobalMixin } from './globalMixin'
+import { createMessageCatalogue } from './localization/messages'
+import { routes } from './routes'
+import { createCoreServices } from './services'
+import { setUpRootBehaviours, type RootBehaviours } from './startup/rootBehaviours'
+import { createAppStore } from './store'
+import { coreKey } from './useCore'
+
+export interface RunningApp {
+  app: VueApp
+  ctx: AppContext
+  behaviours: RootBehaviours
+}
+
+/**
+ * Wires the app together before the device is ready, then creates the root instance on the ready signal
+ * and mounts it.
+ */
+export async function bootstrap(platform: Platform, options: { history?: RouterHistory; mountOn?: string | Element } = {}): Promise<RunningApp> {
+  const vuetify = createVuetify({
+    icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
+    theme: { defaultTheme: 'light' },
+  })
+  const messages = createMessageCatalogue()
+  const router = createRouter({ history: options.history ?? createWebHashHistory(), routes })
+  const store = createAppStore()
+  const bus = createRootBus()
+  const services = createCoreServices({ platform, store, bus, messages })
+  const ctx: AppContext = { platform, store, router, bus, messages, root: createRootState(), services }
+
+  const app = createApp(App)
+  app.use(vuetify)
+  app.use(router)
+  app.use(store as never)
+  app.provide(coreKey, ctx)
+  installGlobalMixin(app, ctx)
+
+  await platform.lifecycle.ready()
+  const behaviours = setUpRootBehaviours(ctx, vuetify.theme)
+  app.onUnmount(() => behaviours.dispose())
+  app.mount(options.mountOn ?? '#app')
+  return { app, ctx, behaviours }
+}

@@ -1,0 +1,138 @@
+/** The packaged configuration file `config.json`, as the app reads it. Nothing in it is validated. */
+export interface ConfigFile {
+  appid?: number
+  link_app_id?: number
+  app_url?: string
+  app_url_arr?: string[]
+  screenshot_num?: number
+  lang?: string[]
+  app_version?: number
+  app_version_template?: string
+  url_rate_app?: string
+  is_group?: boolean
+  list_map?: string[]
+  list_map_open_default?: boolean
+  not_ask_again_go?: boolean
+  is_app_store?: boolean
+  is_other_app?: boolean
+  is_search?: boolean
+  is_download_images?: boolean
+  is_ebook?: boolean
+  is_app_update?: boolean
+  yandex_map?: boolean
+  postfix_store?: string
+  app_store?: string
+  feedback_email?: string
+  hide_art_wiki_link?: boolean
+  is_apk?: boolean
+  is_screenshot?: boolean
+  app_type?: string
+  map_url?: string
+  palette_default_selected?: number
+  [key: string]: unknown
+}
+
+/** The configuration's fields in the store; each is not set until the configuration is applied. */
+export interface ConfigFields {
+  confAppId: number | undefined
+  confAppIdString: string | undefined
+  confLinkAppIdString: string | undefined
+  confAppUrl: string | undefined
+  confAppUrlArr: string[] | undefined
+  confScreenshotNum: number | undefined
+  confLang: string[] | undefined
+  confAppVersion: number | undefined
+  confAppVersionTemplate: string | undefined
+  confUrlRateApp: string | undefined
+  confIsGroup: boolean | undefined
+  confListMap: string[] | undefined
+  confListMapOpenDefault: boolean | undefined
+  confNotAskAgainGo: boolean | undefined
+  confIsAppStore: boolean | undefined
+  confIsOtherApp: boolean | undefined
+  confIsSearch: boolean | undefined
+  confIsDownloadImages: boolean | undefined
+  confIsEbook: boolean | undefined
+  confIsAppUpdate: boolean | undefined
+  confYandexMap: boolean | undefined
+  confPostfixStore: string | undefined
+  confAppStore: string | undefined
+  confFeedbackEmail: string | undefined
+  confHideArtWikiLink: boolean | undefined
+  confIsApk: boolean | undefined
+  confIsScreenshot: boolean | undefined
+  confAppType: string | undefined
+  confMapUrl: string | undefined
+}
+
+/** Configuration keys copied unchanged into their fields. */
+const plainKeys = {
+  appid: 'confAppId',
+  app_url: 'confAppUrl',
+  screenshot_num: 'confScreenshotNum',
+  lang: 'confLang',
+  app_version: 'confAppVersion',
+  app_version_template: 'confAppVersionTemplate',
+  url_rate_app: 'confUrlRateApp',
+  is_group: 'confIsGroup',
+  list_map: 'confListMap',
+  list_map_open_default: 'confListMapOpenDefault',
+  not_ask_again_go: 'confNotAskAgainGo',
+  is_app_store: 'confIsAppStore',
+  is_other_app: 'confIsOtherApp',
+  is_search: 'confIsSearch',
+  is_download_images: 'confIsDownloadImages',
+  is_ebook: 'confIsEbook',
+  is_app_update: 'confIsAppUpdate',
+  yandex_map: 'confYandexMap',
+  postfix_store: 'confPostfixStore',
+  app_store: 'confAppStore',
+  feedback_email: 'confFeedbackEmail',
+  hide_art_wiki_link: 'confHideArtWikiLink',
+  is_apk: 'confIsApk',
+  is_screenshot: 'confIsScreenshot',
+  app_type: 'confAppType',
+  map_url: 'confMapUrl',
+} as const satisfies Record<string, keyof ConfigFields>
+
+export const configFieldNames: readonly (keyof ConfigFields)[] = [
+  'confAppId', 'confAppIdString', 'confLinkAppIdString', 'confAppUrl', 'confAppUrlArr', 'confScreenshotNum',
+  'confLang', 'confAppVersion', 'confAppVersionTemplate', 'confUrlRateApp', 'confIsGroup', 'confListMap',
+  'confListMapOpenDefault', 'confNotAskAgainGo', 'confIsAppStore', 'confIsOtherApp', 'confIsSearch',
+  'confIsDownloadImages', 'confIsEbook', 'confIsAppUpdate', 'confYandexMap', 'confPostfixStore', 'confAppStore',
+  'confFeedbackEmail', 'confHideArtWikiLink', 'confIsApk', 'confIsScreenshot', 'confAppType', 'confMapUrl',
+]
+
+export function emptyConfigFields(): ConfigFields {
+  return Object.fromEntries(configFieldNames.map((name) => [name, undefined])) as unknown as ConfigFields
+}
+
+/**
+ * A catalogue number as used in every server path: its decimal text padded with "0" to at least four
+ * characters. Not set for anything but a finite number, so that no path ever carries "undefined".
+ */
+export function padCatalogueNumber(value: unknown): string | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined
+  return String(value).padStart(4, '0')
+}
+
+export function configToFields(config: ConfigFile): ConfigFields {
+  const fields = emptyConfigFields() as unknown as Record<string, unknown>
+  for (const [key, field] of Object.entries(plainKeys)) {
+    if (key in config) fields[field] = config[key]
+  }
+  fields.confAppIdString = padCatalogueNumber(config.appid)
+  fields.confLinkAppIdString = config.link_app_id ? padCatalogueNumber(config.link_app_id) : undefined
+  fields.confAppUrlArr = Array.isArray(config.app_url_arr) ? config.app_url_arr : []
+  return fields as unknown as ConfigFields
+}
+
+/** Keys held by both tables: the setting wins when it holds a value other than 0, false or "". */
+export function settingOverConfig<T>(setting: unknown, config: T): unknown {
+  return setting ? setting : config
+}
+
+/** Switches of the settings table count as on only when they hold the number 1. */
+export function isSwitchOn(value: unknown): boolean {
+  return value === 1
+}

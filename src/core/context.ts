@@ -1,0 +1,60 @@
+import { reactive } from 'vue'
+import type { Router } from 'vue-router'
+import type { Platform } from '@/platform/types'
+import type { RootBus } from './bus'
+import type { GetToString } from './loader/loader'
+import type { MessageCatalogue } from './localization/messages'
+import type { AppStore } from './store'
+
+/** What the root instance holds for the whole run; never saved. */
+export interface RootState {
+  startPage: string
+  startPagePath: string
+  startPageParam: Record<string, string>
+  /** The web build's address parameter `id`, used once at start. */
+  goId: string | undefined
+  screenshotAction: unknown
+  screenshotN: number
+  pressToExit: boolean
+}
+
+/** The app-wide functions every component reaches as `$`-methods. */
+export interface CoreServices {
+  getToString: GetToString
+  settingsInit(): Promise<void>
+  initLang(language?: string): Promise<void>
+  setLang(language: string, save?: boolean): Promise<void>
+  lengCodeToId(code: string): string | number
+  goToPage(id: string | number, setExtra?: boolean, offset?: number, replace?: boolean, scrollToId?: string): Promise<void>
+  getImg(address: string, callback: (data: string) => void): void
+  screenshot(delay: number, callback?: () => void, index?: number): void
+  /** Starts the scripted screenshot run. */
+  screenshotMode(): void
+  metricaInit(): Promise<void>
+  cloudsettingsLoad(): Promise<void>
+  cloudsettingsSave(): Promise<void>
+  linkInit(): Promise<void>
+  appStoreInit(): Promise<void>
+}
+
+export interface AppContext {
+  platform: Platform
+  store: AppStore
+  router: Router
+  bus: RootBus
+  messages: MessageCatalogue
+  root: RootState
+  services: CoreServices
+}
+
+export function createRootState(): RootState {
+  return reactive({
+    startPage: 'list-line',
+    startPagePath: '/list-line/0/*',
+    startPageParam: { parentId: '0', parentName: '*' },
+    goId: undefined,
+    screenshotAction: undefined,
+    screenshotN: 0,
+    pressToExit: false,
+  })
+}

@@ -1,0 +1,200 @@
+import type { Platform } from '@/platform/types'
+import { firstEntryText } from '@/platform/zip'
+import type { RootBus } from '../bus'
+import type { AppStore } from '../store'
+import { encodeAddress, isOwnSitePath, isWebAddress } from './address'
+import { cacheName } from './cacheName'
+
+export type LoadSource = string | readonly string[] | undefined | null
+
+export type GetToString = (
+  source: LoadSource,
+  onLoad?: (text: string) => void,
+  onError?: (json: string) => void,
+  report?: boolean,
+  language?: string,
+) => Promise<string | undefined>
+
+export interface LoaderContext {
+  platform: Platform
+  store: AppStore
+  bus: RootBus
+  /** The current interface language. */
+  language(): string
+}
+
+/** The error as JSON text for error details. */
+export function errorJson(error: unknown): string {
+  if (error && typeof error === 'object' && 'toJSON' in error) return JSON.stringify(error)
+  if (error instanceof Error) return JSON.stringify({ error: error.message })
+  try {
+    return JSON.stringify(error) ?? String(error)
+  } catch {
+    return String(error)
+  }
+}
+
+/**
+ * The one way the app reads text data: packaged tables, local files, web addresses and mirror lists.
+ * It answers the text or nothing, and never throws.
+ */
+export function createLoader(ctx: LoaderContext): GetToString {
+  const inFlight = new Map<string, Promise<boolean>>()
+
+  return (source, onLoad, onError, report = true, language) => {
+    if (!source || source.length === 0) return Promise.resolve(undefined)
+    const lang = language || ctx.language()
+    const run = ctx.platform.name === 'browser'
+      ? loadBrowser(typeof source === 'string' ? source : source[0]!, lang)
+      : loadDevice(ctx, inFlight, source, lang, report, onLoad, onError)
+    return run.catch((error: unknown) => {
+      console.warn('load failed', error)
+      return undefined
+    })
+  }
+}
+
+async function loadBrowser(source: string, language: string): Promise<string | undefined> {
+  if (isWebAddress(source)) return ''
+  if (!isOwnSitePath(source)) return undefined
+  if (source.endsWith('.zip')) {
+    const path = source.includes('/') ? source : `static/data/raw/${language}/${source}`
+    try {
+      const response = await fetch(path)
+      if (response.status !== 200 && response.status !== 0) throw new Error(`status ${response.status}`)
+      return firstEntryText(new Uint8Array(await response.arrayBuffer()))
+    } catch (error) {
+      console.warn(`error: ${path}; ${error instanceof Error ? error.message : String(error)}`)
+      return undefined
+    }
+  }
+  try {
+    const response = await fetch(source)
+    // An error page is no data: only a success (or a file page's status 0) answers.
+    if (response.status !== 0 && (response.status < 200 || response.status > 299)) return undefined
+    return await response.text()
+  } catch {
+    return undefined
+  }
+}
+
+async function loadDevice(
+  ctx: LoaderContext,
+  inFlight: Map<string, Promise<boolean>>,
+  source: string | readonly string[],
+  language: string,
+  report: boolean,
+  onLoad?: (text: string) => void,
+  onError?: (json: string) => void,
+): Promise<string | undefined> {
+  const { platform, store, bus } = ctx
+  const files = platform.files
+  if (!files) return undefined
+  const list = typeof source === 'string' ? undefined : [...source]
+  const first = list ? list[0]! : (source as string)
+  const isZip = first.endsWith('.zip')
+  const isWeb = isWebAddress(first)
+  const conf = store.state.storeConfig
+  const modified = isZip && !isWeb && first.startsWith(files.dataDirectory)
+    ? await files.modified(first).catch(() => undefined)
+    : undefined
+  const name = cacheName({
+    source: first,
+    language,
+    hashZip: conf.globHashZip,
+    screenshotMode: conf.confIsScreenshot === true,
+    catalogue: conf.confAppId,
+    appVersion: conf.confAppVersion,
+    modified,
+    textHash: (text) => platform.digest.textHash(text),
+  })
+  const cachePath = files.cacheDirectory + name
+  const remaining = (): string => JSON.stringify(list ?? first)
+  const next = (): string | undefined => (list ? list.shift() : first)
+  const hasMore = (): boolean => !!list && list.length > 0
+  const online = async (): Promise<boolean> => (await platform.connection.type()) !== 'none'
+  const fail = (code: string, details: string): void => {
+    if (report) bus.emit('error-message', code, details)
+  }
+  const read = async (path: string): Promise<string | undefined> => {
+    let text: string
+    try {
+      text = await files.readText(path)
+    } catch (error) {
+      fail('Common_openFile', `${path} - 1 - ${errorJson(error)}`)
+      return undefined
+    }
+    onLoad?.(text)
+    return text
+  }
+
+  if (isWeb && isZip) {
+    const archive = `${cachePath}.zip`
+    for (;;) {
+      const address = next()!
+      try {
+        await platform.http.download(encodeAddress(address), archive)
+      } catch (error) {
+        if (hasMore()) continue
+        if (await online()) fail('Common_ErrorHttpDownloadFile', `${remaining()} - 2 - ${errorJson(error)}`)
+        return (await files.exists(cachePath)) ? read(cachePath) : undefined
+      }
+      try {
+        await platform.unpacker!.unpack(archive, name)
+      } catch (error) {
+        fail('Common_DownloadFileZipZembUnzip', `${files.cacheDirectory}${name}.zip - 1 - ${errorJson(error)}`)
+        await files.remove(archive).catch(() => undefined)
+        return undefined
+      }
+      const text = await read(cachePath)
+      await files.remove(archive).catch(() => undefined)
+      return text
+    }
+  }
+
+  if (isWeb) {
+    for (;;) {
+      const address = next()!
+      let answer
+      try {
+        answer = await platform.http.get(encodeAddress(address))
+      } catch (error) {
+        if (hasMore()) continue
+        const json = errorJson(error)
+        if (await online()) fail('Common_ErrorHttpGet', `${remaining()} - 4 - ${json}`)
+        onError?.(json)
+        return undefined
+      }
+      if (answer.status === 200) {
+        onLoad?.(answer.text)
+        return answer.text
+      }
+      const json = JSON.stringify(answer)
+      if (await online()) fail('Common_ErrorHttpGet', `${remaining()} - 3 - ${json}`)
+      onError?.(json)
+      return undefined
+    }
+  }
+
+  if (isZip) {
+    // Loads of one archive share one unpacking, so none reads a copy that another is still writing.
+    let unpacked = inFlight.get(cachePath)
+    if (!unpacked) {
+      unpacked = (async () => {
+        if (await files.exists(cachePath)) return true
+        if (!platform.unpacker) return false
+        try {
+          await platform.unpacker.unpack(first, name)
+          return true
+        } catch (error) {
+          fail('Common_ZipZembUnzip', `${first} - 5 - ${errorJson(error)}`)
+          return false
+        }
+      })().finally(() => inFlight.delete(cachePath))
+      inFlight.set(cachePath, unpacked)
+    }
+    return (await unpacked) ? read(cachePath) : undefined
+  }
+
+  return read(first)
+}

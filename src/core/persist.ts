@@ -1,0 +1,96 @@
+import type { RootState } from './store'
+import { builtInSettings } from './settings'
+
+/** The key-value item that holds the saved store. */
+export const savedStoreKey = 'catalogue-reader.store'
+/** Where a saved store that could not be read is kept, so that nothing the user made is thrown away. */
+export const unreadableStoreKey = 'catalogue-reader.store.unreadable'
+
+/** The saved fields, by module. */
+export const savedPaths: Readonly<Partial<Record<keyof RootState, readonly string[]>>> = {
+  storeSort: ['sort'],
+  storeSearch: ['searchType'],
+  storeCount: ['enableHideLinks', 'rateApp', 'lastReviewFlow'],
+  storeDarkMode: ['darkMode', 'paletteSelected', 'iconsInList', 'largeIconsList'],
+  storeSetting: ['speakRate', 'fontSize', 'zoomMap', 'colInfiniteLoading', 'settings', 'listTextSize', 'cloudSettingsCurrTime'],
+  storeScroll: ['scrollSpeed'],
+  storeStar: ['star', 'starList'],
+  storeLocale: ['downloadImagesLang', 'downloadLinkLang'],
+  storeBuild: [
+    'editFormulaDesc', 'isAddGroup', 'isBuild', 'isEdit', 'delList', 'addList', 'editList', 'editListName',
+    'editListSubname', 'editFormula', 'editFormulaField', 'editListMap', 'editListFilter', 'editListFilterDel',
+    'editListIcon', 'editOrd', 'addHtml', 'addHtmlName', 'modOrd',
+  ],
+  storeDialog: ['notAsk'],
+  storeHtml: [
+    'linkApp', 'linkAppName', 'link', 'percentReading', 'distanceReading', 'swipeLeftRightStatus',
+    'openSwipeDisturb', 'imgOffLine', 'highlighterStatus',
+  ],
+  storeLocalization: ['newLocalization', 'jsonScreenshot'],
+  storeHighlighter: ['highlighter', 'highlighterArrId', 'highlighterId'],
+  storeBropDownButtons: ['bropdownButtons'],
+  storeListMap: ['scale', 'originX', 'originY', 'translateX', 'translateY'],
+  storeList: ['openListMap'],
+  storeUserInterface: ['roundIconsList'],
+  storePermission: ['colRequest'],
+  storeMessage: ['messageQuiz'],
+}
+
+export type SavedForm = Record<string, Record<string, unknown>>
+
+/**
+ * The saved form of the store: modules in registration order, fields in declaration order, only the saved
+ * fields that are set, and only modules with at least one of them.
+ */
+export function takeSavedForm(state: RootState): SavedForm {
+  const form: SavedForm = {}
+  for (const [moduleName, moduleState] of Object.entries(state) as [keyof RootState, Record<string, unknown>][]) {
+    const paths = savedPaths[moduleName]
+    if (!paths) continue
+    for (const [field, value] of Object.entries(moduleState)) {
+      if (!paths.includes(field) || value === undefined) continue
+      ;(form[moduleName] ??= {})[field] = value
+    }
+  }
+  return form
+}
+
+/**
+ * Parses a saved store. Anything but a JSON object of module objects counts as unreadable (undefined).
+ */
+export function parseSavedForm(text: string): SavedForm | undefined {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (!isPlainObject(parsed)) return undefined
+  if (!Object.values(parsed).every(isPlainObject)) return undefined
+  return parsed as SavedForm
+}
+
+/**
+ * Writes the saved fields back, each replacing its default whole. Only the saved paths are restored, so a
+ * field that another version saved by mistake cannot slip in. A restored settings table keeps the built-in
+ * defaults for keys it lacks (a default that a newer build added), its own values winning.
+ */
+export function applySavedForm(state: RootState, form: SavedForm): void {
+  for (const [moduleName, fields] of Object.entries(form)) {
+    const paths = savedPaths[moduleName as keyof RootState]
+    const target = state[moduleName as keyof RootState] as Record<string, unknown> | undefined
+    if (!paths || !target) continue
+    for (const [field, value] of Object.entries(fields)) {
+      if (!paths.includes(field) || !(field in target)) continue
+      if (moduleName === 'storeSetting' && field === 'settings' && isPlainObject(value)) {
+        target[field] = { ...builtInSettings(), ...value }
+      } else {
+        target[field] = value
+      }
+    }
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}

@@ -1,0 +1,62 @@
+import { deployment, type Deployment } from './deployment'
+
+/** The settings table: snake_case keys to any value. */
+export type SettingsTable = Record<string, unknown>
+
+/** The built-in defaults of the settings table; the deployment supplies the maker's addresses. */
+export function builtInSettings(deploy: Deployment = deployment, target = buildTarget()): SettingsTable {
+  const site = deploy.makerSite
+  const service = deploy.appStoreService
+  return {
+    col_open_rate_app: 5,
+    load_id_current: -1,
+    load_id: 0,
+    not_ask_again_go_other_app: 0,
+    not_ask_again_go_app: 0,
+    not_ask_again_go_store: 0,
+    not_ask_again_go_wiki: 0,
+    not_ask_error_message: 1,
+    not_ask_again_leaflet: 0,
+    ebook_request_timeout: 600,
+    search_document_start_url_arr: [`${site}/start.php`, `${service}/server/start.php`],
+    search_document_url_arr: [`${site}/search.php`, `${service}/server/search.php`],
+    ebook_convert_url_arr: [`${site}/ebook_convert.php`, `${service}/server/ebook_convert.php`],
+    ebook_url_spare_arr: [`${service}/server`],
+    img_offline_url_spare_arr: [`${service}/server`],
+    store_pwa_url: `${service}/`,
+    is_cloudsettings: 1,
+    url_app_store_in_app: [deploy.appCatalogueSite],
+    break_review_flow: 3_000_000_000,
+    current_version: 0,
+    bad_line_desc_id: [],
+    // A web build never loads remote settings, so its deployment gives what they would have brought.
+    ...(target === 'web' ? deploy.webSettings : {}),
+  }
+}
+
+function buildTarget(): 'web' | 'phone' {
+  return typeof __BUILD_TARGET__ === 'undefined' ? 'phone' : __BUILD_TARGET__
+}
+
+/**
+ * The remote settings file's mirror list: the postfixed folder under every base, then the plain folder
+ * under every base, without repeats.
+ */
+export function remoteSettingsAddresses(bases: readonly string[], postfix: string, catalogue: string): string[] {
+  const all = [
+    ...bases.map((base) => `${base}/settings${postfix}/android-${catalogue}.json`),
+    ...bases.map((base) => `${base}/settings/android-${catalogue}.json`),
+  ]
+  return [...new Set(all)]
+}
+
+/** Copies own keys of a plain object, never a prototype key. */
+export function plainEntries(value: unknown): SettingsTable | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
+  const out: SettingsTable = {}
+  for (const [key, val] of Object.entries(value)) {
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue
+    out[key] = val
+  }
+  return out
+}

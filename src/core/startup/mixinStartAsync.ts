@@ -1,0 +1,210 @@
+import { deployment } from '../deployment'
+import type { AppContext } from '../context'
+import type { ConfigFile } from '../config'
+import { isKnownLanguage } from '../localization/languages'
+import { createPermissionUtils } from '../permissions'
+import { startOnlineLoads } from './mixinStartOnline'
+import { isQuickAction, majorVersion } from './quickActions'
+
+const packagedJsonDevice = (name: string): string => `file:///android_asset/www/static/data/json/${name}.json`
+const packagedJsonBrowser = (name: string): string => `static/data/json/${name}.json`
+
+/** The web build's address parameters, from the page's query or the query of its fragment. */
+export function addressParameters(location: Pick<Location, 'search' | 'hash'>): URLSearchParams {
+  const params = new URLSearchParams(location.search)
+  const hashQuery = location.hash.indexOf('?')
+  if (hashQuery >= 0) {
+    for (const [key, value] of new URLSearchParams(location.hash.slice(hashQuery + 1))) params.set(key, value)
+  }
+  return params
+}
+
+export interface StartAsync {
+  start(restored: Promise<void>): Promise<void>
+  /** Settles once the saved state, the configuration and the language are in place. */
+  dataReady: Promise<void>
+  loadJson(name: 'config' | 'hashzip'): Promise<void>
+  actNotification(value?: number): Promise<void>
+  startNotification(value: number): Promise<void>
+  webIntentExtra(): Promise<void>
+  loadNewVersion(): Promise<void>
+  dispose(): void
+}
+
+export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'search' | 'hash'> = window.location): StartAsync {
+  const { platform, store, bus, router, root, services } = ctx
+  const isBrowser = platform.name === 'browser'
+  const permissions = createPermissionUtils(ctx)
+  const disposers: (() => void)[] = []
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (ms: number, fn: () => void): void => {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      fn()
+    }, ms)
+    timers.add(timer)
+  }
+  const connected = async (): Promise<boolean> => (await platform.connection.type()) !== 'none'
+  let markDataReady: () => void = () => undefined
+  const dataReady = new Promise<void>((resolve) => (markDataReady = resolve))
+
+  const loadJson = async (name: 'config' | 'hashzip'): Promise<void> => {
+    const text = await services.getToString(isBrowser ? packagedJsonBrowser(name) : packagedJsonDevice(name))
+    if (!text) return
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(text)
+    } catch {
+      parsed = undefined
+    }
+    const object = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : undefined
+    if (name === 'config') {
+      if (!object) bus.emit('error-message', 'mixinStartAsync-loadJson', 'JSON.parse-1')
+      const config = (object ?? {}) as ConfigFile
+      store.commit('loadConfig', config)
+      if (config.palette_default_selected) store.commit('setPaletteDefaultSelected', config.palette_default_selected)
+    } else {
+      if (!object) bus.emit('error-message', 'mixinStartAsync-loadJson-loadHashZip', 'JSON.parse-2')
+      store.commit('loadHashZip', (object ?? {}) as Record<string, string>)
+    }
+  }
+
+  const startNotification = async (value: number): Promise<void> => {
+    const service = platform.notifications
+    if (!service) return
+    if ((await service.state()) !== 'off') return
+    await service.start(deployment.messageServer, store.state.storeConfig.confAppIdString ?? '', 1440, value)
+  }
+
+  const actNotification = async (value = 1440): Promise<void> => {
+    if (!platform.notifications) return
+    const permission = 'POST_NOTIFICATIONS'
+    if (majorVersion(await platform.device.osVersion()) <= 12) return startNotification(value)
+    if (await permissions.checkNotificationPermission(permission)) return startNotification(value)
+    if (store.getters.getColRequest(permission) < 2) {
+      if (await permissions.requestNotificationPermission(permission)) await startNotification(value)
+    } else if (store.getters.getNeedAskNotification()) {
+      store.commit('dialogOpen', 'QuestionPermissionNotification')
+      store.commit('setNeedAskNotification', false)
+    }
+  }
+
+  const webIntentExtra = async (): Promise<void> => {
+    if (!platform.intent) return
+    const value = await platform.intent.getExtra('val').catch(() => undefined)
+    if (value === undefined || value === '') return
+    if (value === String(store.getters.getExtra())) return
+    if (value.includes('message-')) {
+      if (router.currentRoute.value.name === 'list-message') later(1000, () => bus.emit('message-load', true))
+      else await router.push({ name: 'list-message' }).catch(() => undefined)
+    } else {
+      await services.goToPage(value, true)
+    }
+    store.commit('setExtra', value)
+  }
+
+  const loadNewVersion = async (): Promise<void> => {
+    if (!platform.installer) return
+    const installing = await platform.installer.isInstall().catch(() => true)
+    if (!installing) later(5000, () => bus.emit('check-updates-app-version'))
+  }
+
+  const onResume = (): void => {
+    void loadNewVersion()
+    if (store.getters.getSettingsOpenNotification()) {
+      void permissions.checkNotificationPermission('POST_NOTIFICATIONS').then((granted) => {
+        if (granted) void actNotification(0)
+      })
+    }
+    void webIntentExtra()
+  }
+  const onPause = (): void => {
+    bus.emit('save-store')
+    bus.emit('reading-stop')
+  }
+
+  const start = async (restored: Promise<void>): Promise<void> => {
+    await restored
+    await loadJson('config')
+    if (await connected()) store.commit('setInternetStatus', true)
+
+    if (isBrowser) {
+      const params = addressParameters(location)
+      root.goId = params.get('id') || undefined
+      const lang = params.get('lang') ?? undefined
+      await services.initLang(isKnownLanguage(lang) ? lang : undefined)
+    } else {
+      await loadJson('hashzip')
+      await services.initLang()
+    }
+    markDataReady()
+
+    const conf = store.state.storeConfig
+    if (store.getters.getOpenListMap() === undefined) store.commit('setOpenListMap', conf.confListMapOpenDefault)
+    const saved = store.getters.getSetting('locale')
+    const language = typeof saved === 'string' && saved ? saved : ctx.messages.locale.value
+    // The first screen replaces the empty initial route, so going back never lands on a blank page.
+    if ((conf.confListMap ?? []).includes(language) && store.getters.getOpenListMap() === true) {
+      root.startPage = 'list-map'
+      root.startPagePath = '/list-map'
+      root.startPageParam = {}
+    }
+
+    // The start screen's first load may end before the rest of start-up has run.
+    let firstLoadEnded = false
+    let afterStart = false
+    disposers.push(bus.once('load-end', () => {
+      if (afterStart) void webIntentExtra()
+      else firstLoadEnded = true
+    }))
+
+    if (isBrowser && root.goId) {
+      const parentId = root.goId
+      root.goId = undefined
+      await router.replace({ name: 'list-app-store-form', params: { parentId, parentName: null, openAppStore: '1' } })
+        .catch(() => undefined)
+    } else if (router.currentRoute.value.name !== root.startPage) {
+      await router.replace({ name: root.startPage, params: root.startPageParam }).catch(() => undefined)
+    }
+
+    await platform.splash.hide().catch(() => undefined)
+
+    const online = await connected()
+    store.commit('setInternetStatus', online)
+    if (online) startOnlineLoads(ctx)
+    store.commit('setInternetAppInit', true)
+
+    if (platform.onboarding) {
+      disposers.push(platform.onboarding.onAction((name) => {
+        if (isQuickAction(name)) bus.emit(name)
+      }))
+    }
+    disposers.push(platform.lifecycle.onResume(onResume), platform.lifecycle.onPause(onPause))
+    afterStart = true
+    if (firstLoadEnded) void webIntentExtra()
+
+    bus.emit('check-list-star')
+    await loadNewVersion()
+    if (conf.confIsScreenshot === true) services.screenshotMode()
+  }
+
+  if (platform.name === 'Android') {
+    disposers.push(bus.on('act-notification', () => void actNotification()))
+  }
+
+  return {
+    start: (restored) => start(restored).finally(markDataReady),
+    dataReady,
+    loadJson,
+    actNotification,
+    startNotification,
+    webIntentExtra,
+    loadNewVersion,
+    dispose() {
+      disposers.forEach((off) => off())
+      timers.forEach((timer) => clearTimeout(timer))
+    },
+  }
+}

@@ -1,0 +1,15 @@
+/** The onboarding screen's quick actions that the side bar answers; nothing else is passed on. */
+export const quickActions = [
+  'click:feedback', 'click:other_apps', 'click:app_store', 'click:go_store_pwa', 'click:e_book',
+  'click:download_images', 'click:config_save', 'click:config_load', 'click:localization', 'click:bropdown_buttons',
+] as const
+
+export function isQuickAction(name: string): boolean {
+  return (quickActions as readonly string[]).includes(name)
+}
+
+/** The leading number of a system version text ("13.1" gives 13); 0 when there is none. */
+export function majorVersion(version: string): number {
+  const match = /^\s*(\d+)/.exec(version)
+  return match ? Number(match[1]) : 0
+}

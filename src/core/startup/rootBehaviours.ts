@@ -1,0 +1,58 @@
+import type { ThemeInstance } from 'vuetify'
+import type { AppContext } from '../context'
+import { mixinStartAsync, type StartAsync } from './mixinStartAsync'
+import { mixinStartDarkMode } from './mixinStartDarkMode'
+import { mixinStartOnline } from './mixinStartOnline'
+import { mixinStartStore, type StartStore } from './mixinStartStore'
+
+/** Modules that later screens need, loaded one after another once the app has settled. */
+export const backgroundModules: (() => Promise<unknown>)[] = []
+
+export interface RootBehaviours {
+  startAsync: StartAsync
+  startStore: StartStore
+  /** The start-up sequence; settles when start-up is done. */
+  started: Promise<void>
+  dispose(): void
+}
+
+/**
+ * The root instance's behaviours, set up in their order when it is created; each removes its listeners
+ * when the root is destroyed.
+ */
+export function setUpRootBehaviours(
+  ctx: AppContext,
+  theme?: ThemeInstance,
+  location: Pick<Location, 'search' | 'hash'> = window.location,
+): RootBehaviours {
+  const { platform, bus } = ctx
+  const disposers: (() => void)[] = []
+
+  if (platform.name === 'Android') {
+    disposers.push(bus.on('report-event', (name: string, value?: string) => platform.analytics?.report(name, value)))
+  }
+  const startAsync = mixinStartAsync(ctx, location)
+  // A screen in the address (a reload, a link) opens only once the data it reads can be found.
+  disposers.push(ctx.router.beforeEach(() => startAsync.dataReady))
+  const startStore = mixinStartStore(ctx)
+  const online = mixinStartOnline(ctx)
+  if (theme) disposers.push(mixinStartDarkMode(ctx, theme))
+
+  const background = setTimeout(() => {
+    void backgroundModules.reduce<Promise<unknown>>((chain, load) => chain.then(load).catch(() => undefined), Promise.resolve())
+  }, 5000)
+
+  const started = startAsync.start(startStore.restored)
+  return {
+    startAsync,
+    startStore,
+    started,
+    dispose() {
+      clearTimeout(background)
+      disposers.forEach((off) => off())
+      startAsync.dispose()
+      startStore.dispose()
+      online.dispose()
+    },
+  }
+}

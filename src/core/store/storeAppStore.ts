@@ -1,0 +1,3 @@
+import { defineModule } from './module'
+
+export const storeAppStore = defineModule({ state: () => ({}), getters: {}, mutations: {} })

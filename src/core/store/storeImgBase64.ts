@@ -1,0 +1,3 @@
+import { defineModule } from './module'
+
+export const storeImgBase64 = defineModule({ state: () => ({}), getters: {}, mutations: {} })

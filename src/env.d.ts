@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+declare const __BUILD_TARGET__: 'web' | 'phone'
+declare const __DEPLOYMENT__: import('./core/deployment').Deployment
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,3 @@
+import { defineModule } from '@/core/store/module'
+
+export const storeItem = defineModule({ state: () => ({}), getters: {}, mutations: {} })

@@ -1,0 +1,24 @@
+import { bootstrap } from '@/core/bootstrap'
+import type { Platform } from '@/platform/types'
+
+declare global {
+  interface Window {
+    /** The running app's store, bus and router, for the end-to-end tests and for debugging. */
+    __app?: unknown
+  }
+}
+
+// Each build carries only its own device layer.
+const platform: Platform = __BUILD_TARGET__ === 'phone'
+  ? (await import('@/platform/phone')).createPhonePlatform()
+  : (await import('@/platform/web')).createWebPlatform()
+void bootstrap(platform).then(({ ctx, behaviours }) => {
+  window.__app = {
+    store: ctx.store,
+    bus: ctx.bus,
+    router: ctx.router,
+    messages: ctx.messages,
+    load: ctx.services.getToString,
+    started: behaviours.started,
+  }
+})

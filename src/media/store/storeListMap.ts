@@ -1,0 +1,13 @@
+import { defineModule, type Dict } from '@/core/store/module'
+
+export const storeListMap = defineModule({
+  state: () => ({
+    scale: {} as Dict<number>,
+    originX: {} as Dict<number>,
+    originY: {} as Dict<number>,
+    translateX: {} as Dict<number>,
+    translateY: {} as Dict<number>,
+  }),
+  getters: {},
+  mutations: {},
+})

@@ -1,0 +1,357 @@
+/**
+ * An in-memory Platform for unit tests, with hooks to fire device events, script answers and read what
+ * the app asked of the device.
+ */
+import { ASSET_DIRECTORY, CACHE_DIRECTORY, DATA_DIRECTORY, locate } from './address'
+import { digest } from './digest'
+import { bytesToBase64 } from './phone/base64'
+import {
+  HttpFailure,
+  type AnalyticsActivation,
+  type ConnectionType,
+  type Files,
+  type Http,
+  type HttpAnswer,
+  type KeyValueStorage,
+  type NotificationServiceState,
+  type PermissionAnswer,
+  type Platform,
+  type PlatformName,
+} from './types'
+import { Listeners } from './web/listeners'
+import { firstEntryText } from './zip'
+
+export type FakeEvent = 'pause' | 'resume' | 'back' | 'online' | 'offline'
+
+export interface FakeFile {
+  bytes: Uint8Array
+  modified: number
+}
+
+export interface FakeOptions {
+  /** 'browser' acts as the web build: the ports the web lacks are left undefined. */
+  name?: PlatformName
+  /** Packaged archives by '<language>/<file name>'. */
+  packagedData?: Record<string, Uint8Array>
+  /** Packaged files by path beside index.html ('static/data/json/config.json'), read through files. */
+  packagedFiles?: Record<string, string | Uint8Array>
+  /** The device language tag; "en-US" by default. */
+  language?: string
+  connection?: ConnectionType
+  /** The clock behind file modified times; Date.now by default. */
+  now?: () => number
+}
+
+export interface FakeHttp extends Http {
+  /** The answer per URL; an URL with no entry fails as if unreachable. */
+  readonly answers: Map<string, HttpAnswer | 'fail'>
+  /** The bytes a download of each URL gets. */
+  readonly downloads: Map<string, Uint8Array | 'fail'>
+}
+
+export interface FakeStorage extends KeyValueStorage {
+  readonly map: Map<string, string>
+  /** When true, set and remove reject. */
+  failWrites: boolean
+}
+
+/** Changeable answers of the fake device. */
+export interface FakeState {
+  connection: ConnectionType
+  model: string
+  osVersion: string
+  id: string
+  intentExtra: string | undefined
+  isInstall: boolean
+  permission: PermissionAnswer
+  notificationState: NotificationServiceState
+  installedLanguages: string[]
+  cloud: string | null
+}
+
+export interface FakeCalls {
+  /** Every URL asked of http.get, in order. */
+  http: string[]
+  downloads: Array<{ url: string; address: string }>
+  unpacks: Array<{ source: string; cacheName: string; language: string }>
+  toasts: Array<{ text: string; duration: 'short' | 'long' }>
+  analytics: Array<{ name: string; value?: string }>
+  activations: AnalyticsActivation[]
+  notifications: Array<{ serverAddress: string; catalogue: string; interval: number; value: number }>
+  permissionRequests: string[]
+  settingsOpened: number
+  splashHides: number
+  exits: number
+  historyBacks: number
+}
+
+export interface FakePlatform extends Platform {
+  readonly http: FakeHttp
+  readonly storage: FakeStorage
+  readonly state: FakeState
+  readonly calls: FakeCalls
+  /** The data and cache files by address. */
+  readonly fileMap: Map<string, FakeFile>
+  /** Fires a device event; 'online' and 'offline' also set the connection. */
+  fire(event: FakeEvent): void
+  setConnection(type: ConnectionType): void
+  quickAction(name: string): void
+}
+
+const PACKAGED_RAW = 'static/data/raw/'
+
+export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
+  const now = options.now ?? Date.now
+  const language = options.language ?? 'en-US'
+  const events: Record<FakeEvent, Listeners> = {
+    pause: new Listeners(),
+    resume: new Listeners(),
+    back: new Listeners(),
+    online: new Listeners(),
+    offline: new Listeners(),
+  }
+  const quickActions = new Listeners<[string]>()
+  const state: FakeState = {
+    connection: options.connection ?? 'some',
+    model: 'fake',
+    osVersion: '14',
+    id: 'fake-device-id',
+    intentExtra: undefined,
+    isInstall: false,
+    permission: 'denied',
+    notificationState: 'off',
+    installedLanguages: [],
+    cloud: null,
+  }
+  const calls: FakeCalls = {
+    http: [],
+    downloads: [],
+    unpacks: [],
+    toasts: [],
+    analytics: [],
+    activations: [],
+    notifications: [],
+    permissionRequests: [],
+    settingsOpened: 0,
+    splashHides: 0,
+    exits: 0,
+    historyBacks: 0,
+  }
+
+  const packaged = new Map<string, Uint8Array>()
+  for (const [path, content] of Object.entries(options.packagedFiles ?? {})) {
+    packaged.set(path, typeof content === 'string' ? new TextEncoder().encode(content) : content)
+  }
+  for (const [name, bytes] of Object.entries(options.packagedData ?? {})) packaged.set(PACKAGED_RAW + name, bytes)
+
+  const fileMap = new Map<string, FakeFile>()
+
+  /** The canonical address of a data or cache file; throws for packaged files when writing. */
+  function key(address: string, forWrite = false): string {
+    const { root, path } = locate(address)
+    if (root === 'asset') {
+      if (forWrite) throw new Error(`Packaged files are read-only: ${address}`)
+      return ASSET_DIRECTORY + path
+    }
+    return (root === 'data' ? DATA_DIRECTORY : CACHE_DIRECTORY) + path
+  }
+
+  function read(address: string): Uint8Array {
+    const k = key(address)
+    const bytes = k.startsWith(ASSET_DIRECTORY) ? packaged.get(k.slice(ASSET_DIRECTORY.length)) : fileMap.get(k)?.bytes
+    if (!bytes) throw new Error(`No such file: ${address}`)
+    return bytes
+  }
+
+  function write(address: string, bytes: Uint8Array): void {
+    fileMap.set(key(address, true), { bytes: bytes.slice(), modified: now() })
+  }
+
+  /** Names directly inside a data or cache folder (packaged folders cannot be listed on a device either). */
+  function inside(folder: string): string[] {
+    const k = key(folder)
+    if (k.startsWith(ASSET_DIRECTORY)) throw new Error(`Packaged folders cannot be listed: ${folder}`)
+    const prefix = k.endsWith('/') ? k : `${k}/`
+    const names = new Set<string>()
+    for (const address of fileMap.keys()) {
+      if (address.startsWith(prefix)) names.add(address.slice(prefix.length).split('/')[0] ?? '')
+    }
+    return [...names]
+  }
+
+  const files: Files = {
+    dataDirectory: DATA_DIRECTORY,
+    cacheDirectory: CACHE_DIRECTORY,
+    async exists(address) {
+      try {
+        read(address)
+        return true
+      } catch {
+        return !key(address).startsWith(ASSET_DIRECTORY) && inside(address).length > 0
+      }
+    },
+    readBytes: async (address) => read(address).slice(),
+    readText: async (address) => new TextDecoder().decode(read(address)),
+    readBase64: async (address) => bytesToBase64(read(address)),
+    writeText: async (address, text) => write(address, new TextEncoder().encode(text)),
+    writeBytes: async (address, bytes) => write(address, bytes),
+    list: async (address) => inside(address),
+    async modified(address) {
+      const file = fileMap.get(key(address))
+      if (!file) throw new Error(`No such file: ${address}`)
+      return file.modified
+    },
+    async remove(address) {
+      fileMap.delete(key(address, true))
+    },
+    async removeFolder(address) {
+      const k = key(address, true)
+      const prefix = k.endsWith('/') ? k : `${k}/`
+      if (prefix === DATA_DIRECTORY || prefix === CACHE_DIRECTORY) {
+        throw new Error(`Refused to remove a whole directory: ${address}`)
+      }
+      for (const name of [...fileMap.keys()]) if (name.startsWith(prefix)) fileMap.delete(name)
+    },
+  }
+
+  let unpackLanguage = language.split('-')[0]?.toLowerCase() || 'en'
+
+  const http: FakeHttp = {
+    answers: new Map(),
+    downloads: new Map(),
+    async get(url) {
+      calls.http.push(url)
+      const answer = http.answers.get(url)
+      if (state.connection === 'none' || answer === undefined || answer === 'fail') {
+        throw new HttpFailure('network error')
+      }
+      if (answer.status >= 400) throw new HttpFailure(`HTTP ${answer.status}`, answer.status, answer.text)
+      return { ...answer }
+    },
+    async download(url, address) {
+      calls.downloads.push({ url, address })
+      const bytes = http.downloads.get(url)
+      if (state.connection === 'none' || bytes === undefined || bytes === 'fail') {
+        throw new HttpFailure('network error')
+      }
+      write(address, bytes)
+    },
+  }
+
+  const storage: FakeStorage = {
+    map: new Map(),
+    failWrites: false,
+    get: async (k) => storage.map.get(k) ?? null,
+    async set(k, value) {
+      if (storage.failWrites) throw new Error('Storage write failed')
+      storage.map.set(k, value)
+    },
+    async remove(k) {
+      if (storage.failWrites) throw new Error('Storage write failed')
+      storage.map.delete(k)
+    },
+  }
+
+  const common = {
+    name: options.name ?? 'Android',
+    lifecycle: {
+      ready: async () => {},
+      onPause: (cb: () => void) => events.pause.add(cb),
+      onResume: (cb: () => void) => events.resume.add(cb),
+      onBack: (cb: () => void) => events.back.add(cb),
+      onOnline: (cb: () => void) => events.online.add(cb),
+      onOffline: (cb: () => void) => events.offline.add(cb),
+      exit: () => {
+        calls.exits++
+      },
+      historyBack: () => {
+        calls.historyBacks++
+      },
+    },
+    device: {
+      model: async () => state.model,
+      osVersion: async () => state.osVersion,
+      id: async () => state.id,
+      userAgent: () => 'fake',
+      language: () => language,
+    },
+    connection: { type: async () => state.connection },
+    storage,
+    http,
+    digest,
+    splash: {
+      hide: async () => {
+        calls.splashHides++
+      },
+    },
+    toasts: {
+      show: async (text: string, duration: 'short' | 'long') => {
+        calls.toasts.push({ text, duration })
+      },
+    },
+    state,
+    calls,
+    fileMap,
+    fire: (event: FakeEvent) => {
+      if (event === 'online') state.connection = 'some'
+      if (event === 'offline') state.connection = 'none'
+      events[event].emit()
+    },
+    setConnection: (type: ConnectionType) => {
+      state.connection = type
+    },
+    quickAction: (name: string) => quickActions.emit(name),
+  } satisfies FakePlatform
+
+  if (common.name === 'browser') return common
+
+  return {
+    ...common,
+    files,
+    unpacker: {
+      async setLanguage(next) {
+        unpackLanguage = next
+      },
+      async unpack(source, cacheName) {
+        calls.unpacks.push({ source, cacheName, language: unpackLanguage })
+        const archive = source.startsWith('file:') ? read(source) : packaged.get(`${PACKAGED_RAW}${unpackLanguage}/${source}`)
+        if (!archive) throw new Error(`No packaged archive ${unpackLanguage}/${source}`)
+        write(CACHE_DIRECTORY + cacheName, new TextEncoder().encode(firstEntryText(archive)))
+      },
+      installedLanguages: async () => [...state.installedLanguages],
+    },
+    cloud: {
+      exists: async () => state.cloud !== null,
+      load: async () => state.cloud,
+      save: async (text) => {
+        state.cloud = text
+      },
+    },
+    intent: { getExtra: async () => state.intentExtra },
+    installer: { isInstall: async () => state.isInstall },
+    notifications: {
+      state: async () => state.notificationState,
+      async start(serverAddress, catalogue, interval, value) {
+        calls.notifications.push({ serverAddress, catalogue, interval, value })
+        state.notificationState = 'on'
+      },
+      checkPermission: async () => state.permission,
+      async requestPermission(name) {
+        calls.permissionRequests.push(name)
+        return state.permission
+      },
+      async openSettings() {
+        calls.settingsOpened++
+      },
+    },
+    onboarding: { onAction: (cb) => quickActions.add(cb) },
+    analytics: {
+      async activate(activation) {
+        calls.activations.push({ ...activation })
+      },
+      report(name, value) {
+        calls.analytics.push(value === undefined ? { name } : { name, value })
+      },
+    },
+  }
+}

@@ -1,0 +1,123 @@
+import type { AnalyticsActivation, NotificationServiceState, PermissionAnswer } from '../types'
+import { Listeners } from '../web/listeners'
+
+/** Values an end-to-end test may set before the app loads (through an init script). */
+export interface DeviceInit {
+  intentExtra?: string
+  osVersion?: string
+  permission?: PermissionAnswer
+  isInstall?: boolean
+  notificationState?: NotificationServiceState
+  installedLanguages?: string[]
+}
+
+export interface UnpackRecord {
+  source: string
+  cacheName: string
+  language: string
+}
+
+export interface NotificationStart {
+  serverAddress: string
+  catalogue: string
+  interval: number
+  value: number
+}
+
+export interface DeviceLogs {
+  unpacks: UnpackRecord[]
+  analytics: Array<{ name: string; value?: string }>
+  activations: AnalyticsActivation[]
+  notifications: NotificationStart[]
+  /** The permission names asked for, one per request. */
+  permissionRequests: string[]
+  settingsOpened: number
+  exited: boolean
+  toasts: string[]
+}
+
+/** The emulated phone's test handle, `window.__device`. */
+export interface DeviceHandle {
+  back(): void
+  pause(): void
+  resume(): void
+  setIntentExtra(value: string | undefined): void
+  quickAction(name: string): void
+  setOsVersion(value: string): void
+  setPermission(answer: PermissionAnswer): void
+  setIsInstall(value: boolean): void
+  setNotificationState(state: NotificationServiceState): void
+  setInstalledLanguages(languages: string[]): void
+  readonly logs: DeviceLogs
+}
+
+declare global {
+  interface Window {
+    __device?: DeviceHandle
+    __deviceInit?: DeviceInit
+  }
+}
+
+/** What the emulated services answer and record; the handle reads and sets it. */
+export interface DeviceState {
+  intentExtra: string | undefined
+  osVersion: string
+  permission: PermissionAnswer
+  isInstall: boolean
+  notificationState: NotificationServiceState
+  installedLanguages: string[]
+  readonly logs: DeviceLogs
+  readonly back: Listeners
+  readonly quickActions: Listeners<[string]>
+}
+
+export function createDeviceState(init: DeviceInit = {}): DeviceState {
+  return {
+    intentExtra: init.intentExtra,
+    osVersion: init.osVersion ?? '14',
+    permission: init.permission ?? 'denied',
+    isInstall: init.isInstall ?? false,
+    notificationState: init.notificationState ?? 'off',
+    installedLanguages: [...(init.installedLanguages ?? [])],
+    logs: {
+      unpacks: [],
+      analytics: [],
+      activations: [],
+      notifications: [],
+      permissionRequests: [],
+      settingsOpened: 0,
+      exited: false,
+      toasts: [],
+    },
+    back: new Listeners(),
+    quickActions: new Listeners<[string]>(),
+  }
+}
+
+export function createDeviceHandle(state: DeviceState, visibility: { setHidden(hidden: boolean): void }): DeviceHandle {
+  return {
+    back: () => state.back.emit(),
+    pause: () => visibility.setHidden(true),
+    resume: () => visibility.setHidden(false),
+    setIntentExtra: (value) => {
+      state.intentExtra = value
+    },
+    quickAction: (name) => state.quickActions.emit(name),
+    setOsVersion: (value) => {
+      state.osVersion = value
+    },
+    setPermission: (answer) => {
+      state.permission = answer
+    },
+    setIsInstall: (value) => {
+      state.isInstall = value
+    },
+    setNotificationState: (value) => {
+      state.notificationState = value
+    },
+    setInstalledLanguages: (languages) => {
+      state.installedLanguages = [...languages]
+    },
+    logs: state.logs,
+  }
+}

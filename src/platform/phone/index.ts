@@ -1,0 +1,70 @@
+import { Network } from '@capacitor/network'
+import { Preferences } from '@capacitor/preferences'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { digest } from '../digest'
+import type { Platform } from '../types'
+import { removeSplashElement } from '../web/splash'
+import { showPageToast } from '../web/toast'
+import { watchPageVisibility } from '../web/page-lifecycle'
+import { createEmulatedAnalytics } from './analytics'
+import { createEmulatedCloud } from './cloud'
+import { createPhoneDevice } from './device'
+import { createPhoneFiles } from './files'
+import { createDeviceHandle, createDeviceState } from './handle'
+import { createPhoneHttp } from './http'
+import { createEmulatedInstaller } from './installer'
+import { createEmulatedIntent } from './intent'
+import { createPhoneLifecycle } from './lifecycle'
+import { createEmulatedNotifications } from './notifications'
+import { createEmulatedOnboarding } from './onboarding'
+import { createPhoneUnpacker } from './unpacker'
+
+/**
+ * The phone build. Capacitor plugins serve what they offer; the services no plugin offers are emulated in
+ * the browser, and `window.__device` lets end-to-end tests act as the device.
+ */
+export function createPhonePlatform(): Platform {
+  const state = createDeviceState(window.__deviceInit)
+  const visibility = watchPageVisibility()
+  window.__device = createDeviceHandle(state, visibility)
+  const files = createPhoneFiles()
+
+  return {
+    name: 'Android',
+    lifecycle: createPhoneLifecycle(state, visibility),
+    device: createPhoneDevice(state),
+    connection: {
+      type: async () => ((await Network.getStatus()).connected ? 'some' : 'none'),
+    },
+    storage: {
+      get: async (key) => (await Preferences.get({ key })).value,
+      set: (key, value) => Preferences.set({ key, value }),
+      remove: (key) => Preferences.remove({ key }),
+    },
+    http: createPhoneHttp(files),
+    digest,
+    splash: {
+      async hide() {
+        try {
+          await SplashScreen.hide()
+        } finally {
+          removeSplashElement()
+        }
+      },
+    },
+    toasts: {
+      async show(text, duration) {
+        await showPageToast(text, duration)
+        state.logs.toasts.push(text)
+      },
+    },
+    files,
+    unpacker: createPhoneUnpacker(files, state, navigator.language),
+    cloud: createEmulatedCloud(),
+    intent: createEmulatedIntent(state),
+    installer: createEmulatedInstaller(state),
+    notifications: createEmulatedNotifications(state),
+    onboarding: createEmulatedOnboarding(state),
+    analytics: createEmulatedAnalytics(state),
+  }
+}

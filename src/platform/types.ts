@@ -1,0 +1,195 @@
+/**
+ * The device as the app sees it. Components and store code reach the device only through these ports;
+ * each build plugs its own adapter in (web, phone, or the in-memory fake of the unit tests).
+ * Ports that a build cannot offer are left undefined, and callers skip what needs them.
+ */
+
+export type PlatformName = 'browser' | 'Android'
+
+export type Unsubscribe = () => void
+
+export interface Lifecycle {
+  /** Resolves once the device is ready (at once when it already is). */
+  ready(): Promise<void>
+  onPause(cb: () => void): Unsubscribe
+  onResume(cb: () => void): Unsubscribe
+  /** The hardware back button; the web build has none. */
+  onBack(cb: () => void): Unsubscribe
+  onOnline(cb: () => void): Unsubscribe
+  onOffline(cb: () => void): Unsubscribe
+  /** Ends the app. */
+  exit(): void
+  /** Goes back in the web view's history. */
+  historyBack(): void
+}
+
+export interface DeviceFacts {
+  model(): Promise<string>
+  /** The operating system's version text, such as "14" or "12.1". */
+  osVersion(): Promise<string>
+  /** The per-install id. */
+  id(): Promise<string>
+  userAgent(): string
+  /** The system's (or browser's) language, as the platform reports it ("en-US", "ru"). */
+  language(): string
+}
+
+export type ConnectionType = 'none' | 'some'
+
+export interface Connection {
+  type(): Promise<ConnectionType>
+}
+
+/** Key-value storage. A failed write rejects, so that the caller can report it. */
+export interface KeyValueStorage {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+/** The platform's cloud backup store of one settings record. */
+export interface CloudSettingsStore {
+  exists(): Promise<boolean>
+  load(): Promise<string | null>
+  save(text: string): Promise<void>
+}
+
+/**
+ * Files in the app's data and cache directories, named by whole addresses
+ * (`dataDirectory` or `cacheDirectory` followed by a relative path).
+ * Reads of a missing file reject.
+ */
+export interface Files {
+  readonly dataDirectory: string
+  readonly cacheDirectory: string
+  exists(address: string): Promise<boolean>
+  readText(address: string): Promise<string>
+  readBytes(address: string): Promise<Uint8Array>
+  /** The content as base64 data. */
+  readBase64(address: string): Promise<string>
+  writeText(address: string, text: string): Promise<void>
+  writeBytes(address: string, bytes: Uint8Array): Promise<void>
+  /** Names of the entries directly inside a folder; an empty list for a missing folder. */
+  list(address: string): Promise<string[]>
+  /** Last-modified time in milliseconds. */
+  modified(address: string): Promise<number>
+  remove(address: string): Promise<void>
+  removeFolder(address: string): Promise<void>
+}
+
+/**
+ * The native unpacking service: unpacks the one entry of an archive into the cache directory as one file.
+ * `source` is a packaged archive's file name (served from the packaged data of the language last set)
+ * or a file address.
+ */
+export interface UnpackingService {
+  setLanguage(language: string): Promise<void>
+  unpack(source: string, cacheName: string): Promise<void>
+  /** Languages whose packaged data is installed on the device. */
+  installedLanguages(): Promise<string[]>
+}
+
+export interface HttpAnswer {
+  status: number
+  text: string
+}
+
+/**
+ * A request failure: no answer, or an answer the client delivers as an error (status 400 and above).
+ * Carries what is known of it, for error reports.
+ */
+export class HttpFailure extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+    readonly text?: string,
+  ) {
+    super(message)
+    this.name = 'HttpFailure'
+  }
+  toJSON(): Record<string, unknown> {
+    return { status: this.status ?? 0, error: this.message, ...(this.text ? { text: this.text } : {}) }
+  }
+}
+
+export interface Http {
+  /** Resolves with an answer, or rejects with an `HttpFailure`. */
+  get(url: string, options?: { timeoutMs?: number }): Promise<HttpAnswer>
+  /** Downloads an address into a file; rejects with an `HttpFailure`. */
+  download(url: string, address: string): Promise<void>
+}
+
+export interface SplashScreen {
+  hide(): Promise<void>
+}
+
+export interface IntentReader {
+  /** The launching intent's extra; undefined when there is none. */
+  getExtra(name: string): Promise<string | undefined>
+}
+
+export interface Installer {
+  /** True while a package installation holds update offers back. */
+  isInstall(): Promise<boolean>
+}
+
+export type NotificationServiceState = 'on' | 'off'
+export type PermissionAnswer = 'granted' | 'denied'
+
+export interface NotificationService {
+  state(): Promise<NotificationServiceState>
+  start(serverAddress: string, catalogue: string, interval: number, value: number): Promise<void>
+  checkPermission(name: string): Promise<PermissionAnswer>
+  requestPermission(name: string): Promise<PermissionAnswer>
+  openSettings(): Promise<void>
+}
+
+export interface Onboarding {
+  /** Registers the callback that receives the name of each quick action the user picks. */
+  onAction(cb: (name: string) => void): Unsubscribe
+}
+
+export interface AnalyticsActivation {
+  catalogue: number | undefined
+  language: string
+  appVersion: number | undefined
+  deviceIdDigest: string
+  model: string
+  osVersion: string
+  store: string | undefined
+}
+
+export interface Analytics {
+  activate(activation: AnalyticsActivation): Promise<void>
+  report(name: string, value?: string): void
+}
+
+export interface Toasts {
+  /** Resolves once the toast is on screen; rejects when it cannot be shown. */
+  show(text: string, duration: 'short' | 'long'): Promise<void>
+}
+
+export interface Digest {
+  /** SHA-1 of the UTF-8 text, lower-case hex. */
+  textHash(text: string): string
+}
+
+export interface Platform {
+  readonly name: PlatformName
+  readonly lifecycle: Lifecycle
+  readonly device: DeviceFacts
+  readonly connection: Connection
+  readonly storage: KeyValueStorage
+  readonly http: Http
+  readonly digest: Digest
+  readonly splash: SplashScreen
+  readonly toasts: Toasts
+  readonly files?: Files
+  readonly unpacker?: UnpackingService
+  readonly cloud?: CloudSettingsStore
+  readonly intent?: IntentReader
+  readonly installer?: Installer
+  readonly notifications?: NotificationService
+  readonly onboarding?: Onboarding
+  readonly analytics?: Analytics
+}

@@ -1,0 +1,54 @@
+import { HttpFailure, type HttpAnswer } from '../types'
+
+function failureOf(error: unknown, timedOut: boolean): HttpFailure {
+  if (timedOut) return new HttpFailure('timeout')
+  return new HttpFailure(error instanceof Error && error.message ? error.message : 'network error')
+}
+
+/**
+ * A GET through fetch. Any status below 400 is an answer; 400 and above, no answer and a timeout reject
+ * with an `HttpFailure`.
+ */
+export async function fetchGet(url: string, options?: { timeoutMs?: number }): Promise<HttpAnswer> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer =
+    options?.timeoutMs === undefined
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true
+          controller.abort()
+        }, options.timeoutMs)
+  try {
+    let response: Response
+    let text: string
+    try {
+      response = await fetch(url, { signal: controller.signal })
+      text = await response.text()
+    } catch (error) {
+      throw failureOf(error, timedOut)
+    }
+    if (response.status >= 400) throw new HttpFailure(`HTTP ${response.status}`, response.status, text)
+    return { status: response.status, text }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Fetches bytes; rejects with an `HttpFailure` unless the answer is a 2xx. */
+export async function fetchBytes(url: string): Promise<Uint8Array> {
+  let response: Response
+  try {
+    response = await fetch(url)
+  } catch (error) {
+    throw failureOf(error, false)
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpFailure(`HTTP ${response.status}`, response.status)
+  }
+  try {
+    return new Uint8Array(await response.arrayBuffer())
+  } catch (error) {
+    throw failureOf(error, false)
+  }
+}

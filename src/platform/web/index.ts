@@ -1,0 +1,46 @@
+import { digest } from '../digest'
+import { HttpFailure, type Platform } from '../types'
+import { createBrowserDevice } from './device'
+import { fetchGet } from './http'
+import { Listeners } from './listeners'
+import { domReady, watchPageVisibility } from './page-lifecycle'
+import { removeSplashElement } from './splash'
+import { createLocalStorage } from './storage'
+import { showPageToast } from './toast'
+
+/** The web build: what a browser offers, nothing else. */
+export function createWebPlatform(): Platform {
+  const visibility = watchPageVisibility()
+  const online = new Listeners()
+  const offline = new Listeners()
+  window.addEventListener('online', () => online.emit())
+  window.addEventListener('offline', () => offline.emit())
+
+  return {
+    name: 'browser',
+    lifecycle: {
+      ready: domReady,
+      onPause: (cb) => visibility.pause.add(cb),
+      onResume: (cb) => visibility.resume.add(cb),
+      onBack: () => () => {},
+      onOnline: (cb) => online.add(cb),
+      onOffline: (cb) => offline.add(cb),
+      exit: () => window.close(),
+      historyBack: () => history.back(),
+    },
+    device: createBrowserDevice(),
+    connection: { type: async () => (navigator.onLine ? 'some' : 'none') },
+    storage: createLocalStorage(),
+    http: {
+      get: fetchGet,
+      download: async () => {
+        throw new HttpFailure('Downloads to files are not available in the browser')
+      },
+    },
+    digest,
+    splash: {
+      hide: async () => removeSplashElement(),
+    },
+    toasts: { show: showPageToast },
+  }
+}

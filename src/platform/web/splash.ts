@@ -1,0 +1,11 @@
+const FADE_MS = 300
+
+/** Fades the page's own splash element (#splash) out and removes it. */
+export function removeSplashElement(): void {
+  const splash = document.getElementById('splash')
+  if (!splash || splash.dataset.leaving) return
+  splash.dataset.leaving = 'true'
+  splash.style.transition = `opacity ${FADE_MS}ms`
+  splash.style.opacity = '0'
+  setTimeout(() => splash.remove(), FADE_MS)
+}

@@ -1,0 +1,139 @@
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs'
+import { strFromU8, unzipSync } from 'fflate'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Server } from 'node:http'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { findChromium } from '../../scripts/lib/chromium.mjs'
+import { serveStatic } from '../../scripts/lib/static-server.mjs'
+
+export type Target = 'web' | 'phone'
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('no Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH')
+  return chromium.launch({ executablePath, headless: true, args: ['--disable-quic', '--disable-gpu'] })
+}
+
+export interface Served {
+  url: string
+  close(): Promise<void>
+}
+
+export async function serve(folder: string): Promise<Served> {
+  const { server, url } = await serveStatic(folder)
+  return { url, close: () => closeServer(server) }
+}
+
+export function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.closeAllConnections?.()
+    server.close(() => resolve())
+  })
+}
+
+/** Builds the app around another packed catalogue into a folder of its own. */
+export function buildVariant(target: Target, catalogueDir: string, extraEnv: Record<string, string> = {}): string {
+  const work = mkdtempSync(join(tmpdir(), `variant-${target}-`))
+  const outDir = join(work, 'dist')
+  const env = { ...process.env, CATALOGUE_DIR: catalogueDir, PUBLIC_DIR: join(work, 'public'), OUT_DIR: outDir, ...extraEnv }
+  const prepared = spawnSync('node', ['scripts/prepare-public.mjs'], { env, encoding: 'utf8' })
+  if (prepared.status !== 0) throw new Error(`prepare-public failed: ${prepared.stderr}`)
+  const built = spawnSync('npx', ['vite', 'build', '--mode', target, '--logLevel', 'error'], { env, encoding: 'utf8' })
+  if (built.status !== 0) throw new Error(`build failed: ${built.stderr}${built.stdout}`)
+  return outDir
+}
+
+/** Problems a page ran into: page errors, console errors, and failed requests to its own site. */
+export interface PageProblems {
+  list: string[]
+}
+
+export interface OpenOptions {
+  /** Script run in the page before the app, e.g. to seed storage or the emulated device. */
+  init?: string
+  locale?: string
+  context?: BrowserContext
+  /** Console texts that this test expects. */
+  allowConsole?: RegExp[]
+}
+
+export async function openPage(browser: Browser, url: string, options: OpenOptions = {}): Promise<{ page: Page; context: BrowserContext; problems: PageProblems }> {
+  const context = options.context ?? (await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: options.locale ?? 'en-US',
+  }))
+  const page = await context.newPage()
+  const problems: PageProblems = { list: [] }
+  const origin = new URL(url).origin
+  const allowed = options.allowConsole ?? []
+  page.on('pageerror', (error) => problems.list.push(`page error: ${error.message}`))
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return
+    const text = message.text()
+    // Failed requests are judged from their responses below, where their origin is known.
+    if (text.startsWith('Failed to load resource')) return
+    if (allowed.some((pattern) => pattern.test(text))) return
+    problems.list.push(`console error: ${text}`)
+  })
+  page.on('response', (response) => {
+    if (response.status() >= 400 && new URL(response.url()).origin === origin) {
+      problems.list.push(`HTTP ${response.status()} ${response.url()}`)
+    }
+  })
+  if (options.init) await page.addInitScript(options.init)
+  return { page, context, problems }
+}
+
+/** Waits until start-up is done in the page. */
+export async function started(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as { __app?: unknown }).__app))
+  await page.evaluate(() => (window as unknown as { __app: { started: Promise<void> } }).__app.started)
+}
+
+/** Reads a store getter in the page. */
+export function getter<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([getterName, getterArgs]) => {
+      const app = (window as unknown as { __app: { store: { getters: Record<string, (...a: unknown[]) => unknown> } } }).__app
+      return app.store.getters[getterName as string]!(...(getterArgs as unknown[])) as T
+    },
+    [name, args] as const,
+  )
+}
+
+export function commit(page: Page, name: string, payload?: unknown): Promise<void> {
+  return page.evaluate(
+    ([mutation, value]) => {
+      const app = (window as unknown as { __app: { store: { commit(n: string, p?: unknown): void } } }).__app
+      app.store.commit(mutation as string, value)
+    },
+    [name, payload] as const,
+  )
+}
+
+/** The page is hidden, as when the user leaves the app: the app pauses. */
+export async function hidePage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    Object.defineProperty(document, 'hidden', { value: true, configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+}
+
+/** The root items of a packed catalogue's item table in a language, read the way the app reads it. */
+export function rootItemIds(dataDir: string, language: string): number[] {
+  const bytes = readFileSync(join(dataDir, 'raw', language, 'list_line.zip'))
+  const entries = unzipSync(new Uint8Array(bytes))
+  const first = Object.values(entries)[0]!
+  const items = JSON.parse(strFromU8(first)) as { id: number; parent_id?: number | number[] }[]
+  return items.filter((item) => item.parent_id === undefined || ([] as number[]).concat(item.parent_id).includes(0)).map((item) => item.id)
+}
+
+export const screenshotDir = 'test-results'
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true })
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) })
+}

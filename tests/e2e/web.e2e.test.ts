@@ -1,0 +1,115 @@
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { buildVariant, getter, hidePage, launchBrowser, openPage, rootItemIds, screenshot, serve, started, type Served } from './support'
+
+const sampleData = '.public/static/data'
+let browser: Browser
+let web: Served
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+  web = await serve('dist/web')
+})
+afterAll(async () => {
+  await browser?.close()
+  await web?.close()
+})
+
+describe('web build', () => {
+  it('starts on the item list from its packaged configuration and table', async () => {
+    const { page, problems } = await openPage(browser, web.url)
+    const requests: string[] = []
+    page.on('request', (request) => requests.push(request.url()))
+    await page.goto(web.url)
+    await started(page)
+    expect(new URL(page.url()).hash).toBe('#/list-line/0/*')
+    const ids = rootItemIds(sampleData, 'en')
+    await page.locator(`#row_${ids[0]}`).waitFor()
+    expect(await page.locator('[id^="row_"]').count()).toBe(ids.length)
+    await expect.poll(() => page.locator('#splash').count()).toBe(0)
+    expect(requests.map((url) => new URL(url).pathname)).toEqual(
+      expect.arrayContaining(['/static/data/json/config.json', '/static/data/raw/en/list_line.zip']),
+    )
+    expect(requests.some((url) => url.includes('settings/android-'))).toBe(false)
+    expect(await page.evaluate(() => (window as never as { __app: { store: { state: { storeConfig: { confAppIdString: string } } } } }).__app.store.state.storeConfig.confAppIdString)).toBe('0151')
+    await screenshot(page, 'web-start')
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it.each([
+    ['de', 'de'],
+    ['../en', 'en'],
+  ])('opened with lang=%s reads the tables of %s', async (lang, folder) => {
+    const { page, problems } = await openPage(browser, web.url)
+    const tables: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('list_line.zip')) tables.push(new URL(request.url()).pathname)
+    })
+    await page.goto(`${web.url}#/?lang=${encodeURIComponent(lang)}`)
+    await started(page)
+    await page.locator('[id^="row_"]').first().waitFor()
+    expect(tables).toEqual([`/static/data/raw/${folder}/list_line.zip`])
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('keeps saved values across a pause and a reload, but not the search text', async () => {
+    const { page, problems } = await openPage(browser, web.url)
+    await page.goto(web.url)
+    await started(page)
+    await page.evaluate(() => {
+      const app = (window as never as { __app: { store: { commit(n: string, p: unknown): void; state: Record<string, Record<string, unknown>> } } }).__app
+      app.store.commit('setFontSize', 21)
+      app.store.state.storeSearch!.search = { 'list_line.zip': 'oak' }
+      app.store.state.storeSearch!.searchType = { 'list_line.zip': true }
+    })
+    await hidePage(page)
+    const saved = await page.evaluate(() => localStorage.getItem('catalogue-reader.store'))
+    expect(JSON.parse(saved!).storeSetting.fontSize).toBe(21)
+
+    await page.reload()
+    await started(page)
+    expect(await getter(page, 'getFontSize')).toBe(21)
+    const search = await page.evaluate(() => (window as never as { __app: { store: { state: { storeSearch: unknown } } } }).__app.store.state.storeSearch)
+    expect(search).toEqual({ search: {}, searchType: { 'list_line.zip': true } })
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('starts with the defaults over a corrupted saved store, keeping the bad copy aside', async () => {
+    const { page, problems } = await openPage(browser, web.url, {
+      init: `if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); localStorage.setItem('catalogue-reader.store', 'not json') }`,
+    })
+    await page.goto(web.url)
+    await started(page)
+    await page.locator('[id^="row_"]').first().waitFor()
+    expect(await getter(page, 'getFontSize')).toBe(13)
+    expect(await page.evaluate(() => localStorage.getItem('catalogue-reader.store.unreadable'))).toBe('not json')
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('builds around another packed catalogue given by CATALOGUE_DIR', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'synthetic-'))
+    const generated = spawnSync('node', ['scripts/gen-synthetic.mjs', '60', dir], { encoding: 'utf8' })
+    expect(generated.status, generated.stderr).toBe(0)
+    const built = await serve(buildVariant('web', dir))
+    try {
+      const { page, problems } = await openPage(browser, built.url)
+      await page.goto(built.url)
+      await started(page)
+      const ids = rootItemIds(dir, 'en')
+      await page.locator(`#row_${ids[0]}`).waitFor()
+      expect(await page.locator('[id^="row_"]').count()).toBe(ids.length)
+      expect(problems.list).toEqual([])
+      await page.context().close()
+    } finally {
+      await built.close()
+    }
+  })
+})

@@ -1,0 +1,7 @@
+// Vuetify's overlays read visualViewport, which happy-dom lacks.
+if (!('visualViewport' in globalThis) || !globalThis.visualViewport) {
+  const vv = Object.assign(new EventTarget(), {
+    width: 1024, height: 768, offsetLeft: 0, offsetTop: 0, pageLeft: 0, pageTop: 0, scale: 1, onresize: null, onscroll: null,
+  })
+  Object.defineProperty(globalThis, 'visualViewport', { value: vv, configurable: true })
+}

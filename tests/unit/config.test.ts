@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { configToFields, isSwitchOn, padCatalogueNumber, settingOverConfig } from '@/core/config'
+import { plainEntries, remoteSettingsAddresses } from '@/core/settings'
+
+describe('configuration', () => {
+  it.each([
+    [7, '0007'],
+    [151, '0151'],
+    [12345, '12345'],
+    [undefined, undefined],
+    ['151', undefined],
+    [Number.NaN, undefined],
+  ])('pads the catalogue number %s to %s', (value, expected) => {
+    expect(padCatalogueNumber(value)).toBe(expected)
+  })
+
+  it('maps keys to fields unchanged, with the three derived fields', () => {
+    const fields = configToFields({ appid: 7, link_app_id: 0, lang: ['en'], is_group: true })
+    expect(fields).toMatchObject({ confAppId: 7, confAppIdString: '0007', confLang: ['en'], confIsGroup: true })
+    expect(fields.confLinkAppIdString).toBeUndefined()
+    expect(fields.confAppUrlArr).toEqual([])
+    expect(fields.confIsSearch).toBeUndefined()
+    expect(configToFields({ link_app_id: 42 }).confLinkAppIdString).toBe('0042')
+  })
+
+  it.each([
+    ['-', 'mail@x', '-'],
+    [0, true, true],
+    ['', 'mail@x', 'mail@x'],
+    [undefined, false, false],
+    [true, false, true],
+  ])('setting %s over configuration %s reads %s', (setting, config, expected) => {
+    expect(settingOverConfig(setting, config)).toBe(expected)
+  })
+
+  it.each([[1, true], [true, false], ['1', false], [0, false]])('switch %s is on: %s', (value, on) => {
+    expect(isSwitchOn(value)).toBe(on)
+  })
+})
+
+describe('remote settings addresses', () => {
+  it('tries the postfixed folders first, then the plain ones', () => {
+    expect(remoteSettingsAddresses(['https://a', 'https://b'], 'x', '0007')).toEqual([
+      'https://a/settingsx/android-0007.json',
+      'https://b/settingsx/android-0007.json',
+      'https://a/settings/android-0007.json',
+      'https://b/settings/android-0007.json',
+    ])
+    expect(remoteSettingsAddresses(['https://a', 'https://b'], '', '0007')).toHaveLength(2)
+  })
+
+  it('takes only a plain object, never its prototype keys', () => {
+    expect(plainEntries([1, 2])).toBeUndefined()
+    expect(plainEntries(null)).toBeUndefined()
+    const table = plainEntries(JSON.parse('{"__proto__": {"polluted": 1}, "load_id": 2}'))
+    expect(table).toEqual({ load_id: 2 })
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+})

@@ -1,0 +1,79 @@
+import { Zip, ZipPassThrough, strToU8, zipSync } from 'fflate'
+import { describe, expect, it } from 'vitest'
+import { textHash } from '@/platform/digest'
+import { firstEntryText, unzipEntries } from '@/platform/zip'
+
+/** An archive whose entries are in exactly this order (zipSync would follow object key order). */
+function archive(entries: Array<[string, string]>): Uint8Array {
+  const chunks: Uint8Array[] = []
+  const zip = new Zip((error, chunk) => {
+    if (error) throw error
+    chunks.push(chunk)
+  })
+  for (const [name, text] of entries) {
+    const file = new ZipPassThrough(name)
+    zip.add(file)
+    file.push(strToU8(text), true)
+  }
+  zip.end()
+  const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0))
+  let at = 0
+  for (const chunk of chunks) {
+    bytes.set(chunk, at)
+    at += chunk.length
+  }
+  return bytes
+}
+
+describe('firstEntryText', () => {
+  it('gives the first entry in archive order, even when a later name sorts first as a number', () => {
+    expect(firstEntryText(archive([['b.json', '{"b":1}'], ['2', 'two'], ['1', 'one']]))).toBe('{"b":1}')
+    expect(firstEntryText(archive([['2', 'two'], ['1', 'one']]))).toBe('two')
+  })
+
+  it('decodes UTF-8 from a deflated entry and skips folder entries', () => {
+    const text = JSON.stringify([{ title: 'Привет', ar: 'مرحبا' }])
+    expect(firstEntryText(zipSync({ 'dir/': new Uint8Array(), 'dir/t.json': strToU8(text) }))).toBe(text)
+  })
+
+  it('is "" for an empty archive and throws on bytes that are no archive', () => {
+    expect(firstEntryText(zipSync({}))).toBe('')
+    expect(() => firstEntryText(strToU8('not a zip at all, just some text'))).toThrow()
+    expect(() => firstEntryText(new Uint8Array())).toThrow()
+  })
+})
+
+describe('unzipEntries', () => {
+  it('gives the file entries in archive order with their bytes', () => {
+    const entries = unzipEntries(archive([['z.txt', 'last name, first entry'], ['a/b.txt', 'b']]))
+    expect(entries.map((e) => [e.name, new TextDecoder().decode(e.bytes)])).toEqual([
+      ['z.txt', 'last name, first entry'],
+      ['a/b.txt', 'b'],
+    ])
+  })
+
+  it.each([
+    '../evil.txt',
+    'a/../../evil.txt',
+    'a\\..\\evil.txt',
+    '/etc/passwd',
+    '\\windows\\evil.txt',
+    'C:/evil.txt',
+  ])('refuses the entry name %s', (name) => {
+    expect(() => unzipEntries(archive([['ok.txt', 'fine'], [name, 'bad']]))).toThrow(/Refused/)
+  })
+
+  it.each(['notes..txt', 'a/..b/c.txt', 'deep/er/file.json'])('accepts the entry name %s', (name) => {
+    expect(unzipEntries(archive([[name, 'x']]))[0]?.name).toBe(name)
+  })
+})
+
+describe('textHash', () => {
+  it.each([
+    ['', 'da39a3ee5e6b4b0d3255bfef95601890afd80709'],
+    ['abc', 'a9993e364706816aba3e25717850c26c9cd0d89d'],
+    ['héllo wörld ✓ 日本', '70c13f0bd54211d96a033676e6cf279173dc1a48'],
+  ])('hashes %j as SHA-1 of its UTF-8 bytes', (text, hash) => {
+    expect(textHash(text)).toBe(hash)
+  })
+})

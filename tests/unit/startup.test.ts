@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setUpRootBehaviours } from '@/core/startup/rootBehaviours'
+import { savedStoreKey, unreadableStoreKey } from '@/core/persist'
+import { createTestCore, errorReports, type TestCore } from './support'
+import type { FakeOptions } from '@/platform/fake'
+
+const config = (extra: Record<string, unknown> = {}): string =>
+  JSON.stringify({ appid: 151, lang: ['en', 'ru'], app_url_arr: ['https://m1', 'https://m2'], list_map: [], ...extra })
+
+function core(options: FakeOptions & { config?: string; saved?: string } = {}): TestCore {
+  const c = createTestCore({
+    packagedFiles: {
+      'static/data/json/config.json': options.config ?? config(),
+      'static/data/json/hashzip.json': '{"list_line_en":"' + 'a'.repeat(40) + '"}',
+    },
+    ...options,
+  })
+  if (options.saved !== undefined) c.platform.storage.map.set(savedStoreKey, options.saved)
+  if (options.name === 'browser') {
+    const files: Record<string, string> = { 'static/data/json/config.json': options.config ?? config() }
+    vi.stubGlobal('fetch', vi.fn(async (path: string) => new Response(files[path] ?? '', { status: files[path] ? 200 : 404 })))
+  }
+  return c
+}
+
+async function start(c: TestCore, location = { search: '', hash: '' }) {
+  const behaviours = setUpRootBehaviours(c, undefined, location)
+  await behaviours.started
+  return behaviours
+}
+
+const names = (c: TestCore) => c.events.map((e) => e[0])
+
+describe('start-up', () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('restores the saved store before reading the configuration, then opens the start page', async () => {
+    const c = core({ saved: JSON.stringify({ storeSetting: { settings: { locale: 'ru' } }, storeList: { openListMap: false } }) })
+    await start(c)
+    expect(c.store.state.storeConfig.confAppIdString).toBe('0151')
+    expect(c.store.state.storeConfig.globHashZip).toEqual({ list_line_en: 'a'.repeat(40) })
+    expect(c.router.currentRoute.value.fullPath).toBe('/list-line/0/*')
+    expect(c.store.getters.isInternet()).toBe(true)
+    expect(c.store.getters.isInternetAppInit()).toBe(true)
+    expect(c.store.getters.getOpenListMap()).toBe(false)
+    expect(c.platform.calls.splashHides).toBe(1)
+    expect(names(c)).toContain('check-list-star')
+  })
+
+  it.each([
+    ['saved language listed, switch from the configuration', { list_map: ['ru'], list_map_open_default: true }, { storeSetting: { settings: { locale: 'ru' } } }, '/list-map'],
+    ['saved switch off wins over the configuration', { list_map: ['en'], list_map_open_default: true }, { storeList: { openListMap: false } }, '/list-line/0/*'],
+    ['current language listed when none is saved', { list_map: ['en'], list_map_open_default: true }, {}, '/list-map'],
+    ['empty list_map', { list_map: [], list_map_open_default: true }, {}, '/list-line/0/*'],
+  ])('picks the start page: %s', async (_case, extra, saved, path) => {
+    const c = core({ config: config(extra), saved: JSON.stringify(saved) })
+    await start(c)
+    expect(c.router.currentRoute.value.path).toBe(path)
+    expect(c.root.startPagePath).toBe(path)
+  })
+
+  it('reports a configuration that does not parse and goes on with an empty one', async () => {
+    const c = core({ config: '{not json' })
+    await start(c)
+    expect(errorReports(c)).toContainEqual(['mixinStartAsync-loadJson', 'JSON.parse-1'])
+    expect(c.store.state.storeConfig.confAppId).toBeUndefined()
+    expect(c.router.currentRoute.value.path).toBe('/list-line/0/*')
+  })
+
+  it('keeps an unreadable saved store aside, reports it and starts from the defaults', async () => {
+    const c = core({ saved: 'not json' })
+    await start(c)
+    expect(c.platform.calls.analytics).toContainEqual({ name: 'mixinStartStore-created', value: 'JSON.parse' })
+    expect(c.platform.storage.map.get(unreadableStoreKey)).toBe('not json')
+    expect(c.store.getters.getFontSize()).toBe(13)
+  })
+
+  it('saves on pause, then stops reading aloud; a failed save is reported', async () => {
+    const c = core()
+    await start(c)
+    c.store.commit('setFontSize', 21)
+    c.platform.fire('pause')
+    expect(names(c).slice(-2)).toEqual(['save-store', 'reading-stop'])
+    await vi.waitFor(() => expect(JSON.parse(c.platform.storage.map.get(savedStoreKey)!).storeSetting.fontSize).toBe(21))
+    c.platform.storage.failWrites = true
+    c.platform.fire('pause')
+    await vi.waitFor(() => expect(errorReports(c).map((r) => r[0])).toContain('mixinStartStore-actSaveStore'))
+  })
+
+  it('loads the remote settings once per run over the mirrors, on the phone only', async () => {
+    const c = core()
+    c.platform.http.answers.set('https://m2/settings/android-0151.json', { status: 200, text: '{"load_id":3,"feedback_email":"-"}' })
+    await start(c)
+    await vi.waitFor(() => expect(c.store.getters.getSetting('load_id')).toBe(3))
+    expect(c.platform.calls.http).toEqual(['https://m1/settings/android-0151.json', 'https://m2/settings/android-0151.json'])
+    c.platform.fire('offline')
+    c.platform.fire('online')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(c.platform.calls.http).toHaveLength(2)
+
+    const web = core({ name: 'browser' })
+    await start(web)
+    expect(web.platform.calls.http.some((url) => url.includes('settings/android-'))).toBe(false)
+  })
+
+  it('reports a remote settings file that does not parse, and merges nothing', async () => {
+    const c = core()
+    c.platform.http.answers.set('https://m1/settings/android-0151.json', { status: 200, text: '[1,2]' })
+    await start(c)
+    await vi.waitFor(() => expect(c.platform.calls.analytics).toContainEqual({ name: 'settings-init', value: 'JSON.parse' }))
+    expect(c.store.getters.getSetting('0')).toBeUndefined()
+  })
+
+  it('ignores connection changes until start-up is done, then marks them', async () => {
+    const c = core()
+    c.platform.fire('offline')
+    expect(c.store.getters.isInternet()).toBe(false)
+    await start(c)
+    expect(c.store.getters.isInternet()).toBe(false)
+    c.platform.fire('online')
+    expect(c.store.getters.isInternet()).toBe(true)
+    c.platform.fire('offline')
+    expect(c.store.getters.isInternet()).toBe(false)
+  })
+
+  it('uses the address parameter lang of the web build only when it is a known language', async () => {
+    const c = core({ name: 'browser', language: 'ru-RU' })
+    await start(c, { search: '', hash: '#/?lang=../../x' })
+    expect(c.messages.locale.value).toBe('ru')
+    const d = core({ name: 'browser' })
+    await start(d, { search: '', hash: '#/?lang=ru' })
+    expect(d.messages.locale.value).toBe('ru')
+  })
+
+  it('opens the app page instead of the start page when the web build is given an id', async () => {
+    const c = core({ name: 'browser' })
+    await start(c, { search: '', hash: '#/?id=12' })
+    expect(c.router.currentRoute.value.name).toBe('list-app-store-form')
+    expect(c.router.currentRoute.value.params).toMatchObject({ parentId: '12', openAppStore: '1' })
+    expect(c.root.goId).toBeUndefined()
+  })
+
+  it('acts on a launching intent extra once: a message opens the messages list', async () => {
+    const c = core()
+    c.platform.state.intentExtra = 'message-7'
+    await start(c)
+    c.bus.emit('load-end')
+    await vi.waitFor(() => expect(c.router.currentRoute.value.name).toBe('list-message'))
+    expect(c.store.getters.getExtra()).toBe('message-7')
+    c.platform.state.intentExtra = 'message-8'
+    c.platform.fire('resume')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(names(c)).toContain('message-load')
+    const count = names(c).filter((n) => n === 'message-load').length
+    c.platform.fire('resume')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(names(c).filter((n) => n === 'message-load').length).toBe(count)
+  })
+
+  it('checks for an update five seconds after start and resume, unless an installation runs', async () => {
+    const c = core()
+    await start(c)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(names(c).filter((n) => n === 'check-updates-app-version')).toHaveLength(1)
+    c.platform.state.isInstall = true
+    c.platform.fire('resume')
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(names(c).filter((n) => n === 'check-updates-app-version')).toHaveLength(1)
+  })
+
+  it('passes on the known quick actions only', async () => {
+    const c = core()
+    await start(c)
+    c.platform.quickAction('click:feedback')
+    c.platform.quickAction('save-store')
+    expect(names(c)).toContain('click:feedback')
+    expect(names(c)).not.toContain('save-store')
+  })
+})
+
+describe('notification start', () => {
+  it.each([
+    ['system 12 starts at once', '12', 'denied', 0, 'off', 1, 0],
+    ['granted on 13 starts', '13', 'granted', 0, 'off', 1, 0],
+    ['denied on 14 asks and counts', '14', 'denied', 0, 'off', 0, 1],
+    ['a running service is not started again', '12', 'granted', 0, 'on', 0, 0],
+  ] as const)('%s', async (_case, os, permission, requested, state, starts, requests) => {
+    const c = core()
+    Object.assign(c.platform.state, { osVersion: os, permission, notificationState: state })
+    c.store.state.storePermission.colRequest = { POST_NOTIFICATIONS: requested }
+    const behaviours = setUpRootBehaviours(c)
+    await behaviours.started
+    await behaviours.startAsync.actNotification()
+    expect(c.platform.calls.notifications).toHaveLength(starts)
+    expect(c.platform.calls.permissionRequests).toHaveLength(requests)
+    if (starts) expect(c.platform.calls.notifications[0]).toMatchObject({ catalogue: '0151', interval: 1440, value: 1440 })
+  })
+
+  it('opens the question once per run after two refused requests', async () => {
+    const c = core()
+    c.store.state.storePermission.colRequest = { POST_NOTIFICATIONS: 2 }
+    const behaviours = setUpRootBehaviours(c)
+    await behaviours.started
+    await behaviours.startAsync.actNotification()
+    expect(c.store.getters.getDialog('QuestionPermissionNotification')).toBe(true)
+    c.store.commit('dialogClose', 'QuestionPermissionNotification')
+    await behaviours.startAsync.actNotification()
+    expect(c.store.getters.getDialog('QuestionPermissionNotification')).toBe(false)
+  })
+
+  it('starts the service with 0 on a resume after the user granted it in the settings', async () => {
+    const c = core()
+    const behaviours = setUpRootBehaviours(c)
+    await behaviours.started
+    c.store.commit('setSettingsOpenNotification', true)
+    c.platform.state.permission = 'granted'
+    c.platform.fire('resume')
+    await vi.waitFor(() => expect(c.platform.calls.notifications).toMatchObject([{ value: 0 }]))
+  })
+})
