@@ -35,7 +35,7 @@ export async function bootstrap(platform: Platform, options: { history?: RouterH
   const store = createAppStore()
   const bus = createRootBus()
   const services = createCoreServices({ platform, store, bus, messages })
-  const ctx: AppContext = { platform, store, router, bus, messages, root: createRootState(), services }
+  const ctx: AppContext = { platform, store, router, bus, messages, root: createRootState(), services, kit: vuetify }
 
   const app = createApp(App)
   app.use(vuetify)

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { Router } from 'vue-router'
+import type { createVuetify } from 'vuetify'
 import type { Platform } from '@/platform/types'
 import type { RootBus } from './bus'
 import type { GetToString } from './loader/loader'
@@ -45,6 +46,8 @@ export interface AppContext {
   messages: MessageCatalogue
   root: RootState
   services: CoreServices
+  /** The control kit, where one is installed (its theme, locale and layout direction). */
+  kit?: ReturnType<typeof createVuetify>
 }
 
 export function createRootState(): RootState {

@@ -3,6 +3,8 @@ import type { AppContext, CoreServices } from './context'
 import { configFieldNames, type ConfigFields } from './config'
 
 type GlobalMethods = {
+  /** The interface text of a key in the current language, as plain text. */
+  $t: (key: string) => string
   $getToString: CoreServices['getToString']
   $goToPage: CoreServices['goToPage']
   $getImg: CoreServices['getImg']
@@ -37,6 +39,7 @@ export function installGlobalMixin(app: App, ctx: AppContext): void {
   }
   const { services } = ctx
   const methods: GlobalMethods = {
+    $t: (key) => ctx.messages.t(key),
     $getToString: services.getToString,
     $goToPage: (...args) => services.goToPage(...args),
     $getImg: (...args) => services.getImg(...args),

@@ -67,6 +67,8 @@ export interface FakeState {
   notificationState: NotificationServiceState
   installedLanguages: string[]
   cloud: string | null
+  /** When true, toasts cannot be shown. */
+  toastsFail: boolean
 }
 
 export interface FakeCalls {
@@ -75,6 +77,8 @@ export interface FakeCalls {
   downloads: Array<{ url: string; address: string }>
   unpacks: Array<{ source: string; cacheName: string; language: string }>
   toasts: Array<{ text: string; duration: 'short' | 'long' }>
+  emails: Array<{ to: string; subject: string; body: string }>
+  opened: string[]
   analytics: Array<{ name: string; value?: string }>
   activations: AnalyticsActivation[]
   notifications: Array<{ serverAddress: string; catalogue: string; interval: number; value: number }>
@@ -122,12 +126,15 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     notificationState: 'off',
     installedLanguages: [],
     cloud: null,
+    toastsFail: false,
   }
   const calls: FakeCalls = {
     http: [],
     downloads: [],
     unpacks: [],
     toasts: [],
+    emails: [],
+    opened: [],
     analytics: [],
     activations: [],
     notifications: [],
@@ -286,7 +293,18 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     toasts: {
       show: async (text: string, duration: 'short' | 'long') => {
+        if (state.toastsFail) throw new Error('toasts are not available')
         calls.toasts.push({ text, duration })
+      },
+    },
+    email: {
+      compose: async (message) => {
+        calls.emails.push(message)
+      },
+    },
+    browser: {
+      open: async (address) => {
+        calls.opened.push(address)
       },
     },
     state,

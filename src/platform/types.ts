@@ -169,6 +169,15 @@ export interface Toasts {
   show(text: string, duration: 'short' | 'long'): Promise<void>
 }
 
+export interface EmailComposer {
+  compose(message: { to: string; subject: string; body: string }): Promise<void>
+}
+
+export interface SystemBrowser {
+  /** Opens an http or https address outside the app; refuses any other address. */
+  open(address: string): Promise<void>
+}
+
 export interface Digest {
   /** SHA-1 of the UTF-8 text, lower-case hex. */
   textHash(text: string): string
@@ -184,6 +193,8 @@ export interface Platform {
   readonly digest: Digest
   readonly splash: SplashScreen
   readonly toasts: Toasts
+  readonly email: EmailComposer
+  readonly browser: SystemBrowser
   readonly files?: Files
   readonly unpacker?: UnpackingService
   readonly cloud?: CloudSettingsStore

@@ -34,6 +34,9 @@ export interface DeviceLogs {
   settingsOpened: number
   exited: boolean
   toasts: string[]
+  /** E-mails composed, and addresses opened in the system browser. */
+  emails: Array<{ to: string; subject: string; body: string }>
+  opened: string[]
 }
 
 /** The emulated phone's test handle, `window.__device`. */
@@ -88,6 +91,8 @@ export function createDeviceState(init: DeviceInit = {}): DeviceState {
       settingsOpened: 0,
       exited: false,
       toasts: [],
+      emails: [],
+      opened: [],
     },
     back: new Listeners(),
     quickActions: new Listeners<[string]>(),

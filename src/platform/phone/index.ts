@@ -1,3 +1,4 @@
+import { isHttpAddress } from '../web/outside'
 import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { SplashScreen } from '@capacitor/splash-screen'
@@ -56,6 +57,18 @@ export function createPhonePlatform(): Platform {
       async show(text, duration) {
         await showPageToast(text, duration)
         state.logs.toasts.push(text)
+      },
+    },
+    // The emulated device records what it would hand to the mail program and the system browser.
+    email: {
+      async compose(message) {
+        state.logs.emails.push(message)
+      },
+    },
+    browser: {
+      async open(address) {
+        if (!isHttpAddress(address)) throw new Error(`Not a web address: ${address}`)
+        state.logs.opened.push(address)
       },
     },
     files,

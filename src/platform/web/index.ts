@@ -1,3 +1,4 @@
+import { pageBrowser, pageEmail } from './outside'
 import { digest } from '../digest'
 import { HttpFailure, type Platform } from '../types'
 import { createBrowserDevice } from './device'
@@ -42,5 +43,7 @@ export function createWebPlatform(): Platform {
       hide: async () => removeSplashElement(),
     },
     toasts: { show: showPageToast },
+    email: pageEmail,
+    browser: pageBrowser,
   }
 }
