@@ -4,9 +4,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { buildVariant, closeServer, getter, launchBrowser, openPage, rootItemIds, screenshot, serve, started, type Served } from './support'
+import { buildVariant, distDir, sampleData, closeServer, getter, launchBrowser, openPage, rootItemIds, screenshot, serve, started, type Served } from './support'
 
-const sampleData = '.public/static/data'
 let browser: Browser
 let phone: Served
 
@@ -19,7 +18,7 @@ const logs = (page: Page): Promise<DeviceLogs> =>
 
 beforeAll(async () => {
   browser = await launchBrowser()
-  phone = await serve('dist/phone')
+  phone = await serve(distDir('phone'))
 })
 afterAll(async () => {
   await browser?.close()

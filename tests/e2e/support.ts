@@ -10,6 +10,14 @@ import { serveStatic } from '../../scripts/lib/static-server.mjs'
 
 export type Target = 'web' | 'phone'
 
+/** The built app of a target (E2E_DIST_WEB / E2E_DIST_PHONE point at another build). */
+export function distDir(target: Target): string {
+  return process.env[`E2E_DIST_${target.toUpperCase()}`] ?? `dist/${target}`
+}
+
+/** The packed sample catalogue the builds were made with (E2E_DATA points at another). */
+export const sampleData = process.env.E2E_DATA ?? '.public/static/data'
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH')

@@ -4,15 +4,14 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { buildVariant, getter, hidePage, launchBrowser, openPage, rootItemIds, screenshot, serve, started, type Served } from './support'
+import { buildVariant, distDir, sampleData, getter, hidePage, launchBrowser, openPage, rootItemIds, screenshot, serve, started, type Served } from './support'
 
-const sampleData = '.public/static/data'
 let browser: Browser
 let web: Served
 
 beforeAll(async () => {
   browser = await launchBrowser()
-  web = await serve('dist/web')
+  web = await serve(distDir('web'))
 })
 afterAll(async () => {
   await browser?.close()
