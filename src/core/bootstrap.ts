@@ -1,5 +1,5 @@
-import { createApp, type App as VueApp } from 'vue'
-import { createRouter, createWebHashHistory, type RouterHistory } from 'vue-router'
+import { createApp, defineAsyncComponent, type App as VueApp } from 'vue'
+import { createWebHashHistory, type RouterHistory } from 'vue-router'
 import { createVuetify } from 'vuetify'
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
 import 'vuetify/styles'
@@ -8,8 +8,9 @@ import App from './App.vue'
 import { createRootBus } from './bus'
 import { createRootState, type AppContext } from './context'
 import { installGlobalMixin } from './globalMixin'
+import { registerGlobalDialogs } from './dialogs'
 import { createMessageCatalogue } from './localization/messages'
-import { routes } from './routes'
+import { createAppRouter } from './navigation/router'
 import { createCoreServices } from './services'
 import { setUpRootBehaviours, type RootBehaviours } from './startup/rootBehaviours'
 import { createAppStore } from './store'
@@ -31,18 +32,20 @@ export async function bootstrap(platform: Platform, options: { history?: RouterH
     theme: { defaultTheme: 'light' },
   })
   const messages = createMessageCatalogue()
-  const router = createRouter({ history: options.history ?? createWebHashHistory(), routes })
   const store = createAppStore()
+  const router = createAppRouter(options.history ?? createWebHashHistory(), store)
   const bus = createRootBus()
-  const services = createCoreServices({ platform, store, bus, messages })
+  const services = createCoreServices({ platform, store, bus, messages, router, kit: vuetify })
   const ctx: AppContext = { platform, store, router, bus, messages, root: createRootState(), services, kit: vuetify }
 
   const app = createApp(App)
   app.use(vuetify)
   app.use(router)
+  app.component('BreadCrumbs', defineAsyncComponent(() => import('./navigation/BreadCrumbs.vue')))
   app.use(store as never)
   app.provide(coreKey, ctx)
   installGlobalMixin(app, ctx)
+  registerGlobalDialogs(app)
 
   await platform.lifecycle.ready()
   const behaviours = setUpRootBehaviours(ctx, vuetify.theme)

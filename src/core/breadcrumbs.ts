@@ -4,6 +4,11 @@ export interface BreadcrumbItem {
   path: string
 }
 
+/** The trail text of the item list's root: it starts the trail afresh. */
+export const ROOT_CRUMB = '*'
+/** The trail text the filter screen is opened with. */
+export const FILTER_CRUMB = '^filter^'
+
 /**
  * The trail after a route change: "*" starts it afresh, a name already in it cuts the trail back to that
  * entry (which keeps its path),
@@ -11,8 +16,24 @@ export interface BreadcrumbItem {
  */
 export function nextBreadcrumbs(items: readonly BreadcrumbItem[], item: BreadcrumbItem): BreadcrumbItem[] {
   if (!item.text) return items.slice(0, -1)
-  if (item.text === '*') return [item]
+  if (item.text === ROOT_CRUMB) return [item]
   const at = items.findIndex((entry) => entry.text === item.text)
   if (at >= 0) return items.slice(0, at + 1)
   return [...items, item]
+}
+
+type Names = Readonly<Record<string, unknown>>
+
+function nameIn(values: Names | undefined, key: string): string {
+  const value = values?.[key]
+  const text = Array.isArray(value) ? value[0] : value
+  return typeof text === 'string' ? text : ''
+}
+
+/**
+ * A route's trail text: its `parentName`, else its `filterName`. Names that are not in the route's path
+ * travel in the history entry's state instead of its parameters.
+ */
+export function breadcrumbText(params: Names, state?: Names): string {
+  return nameIn(params, 'parentName') || nameIn(state, 'parentName') || nameIn(params, 'filterName') || nameIn(state, 'filterName')
 }

@@ -1,9 +1,14 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { articleRouteIsSafe } from './navigation/locations'
 
 const screen = () => import('./ScreenPlaceholder.vue')
 const startList = () => import('@/lists/ListLinePlaceholder.vue')
 
-/** The route table, in its order. Names that may be empty are optional in the path. */
+/**
+ * The route table, in its order. Path parameters reach the screens as properties; names that may be empty
+ * are optional in the path. The filter screen's trail name is not in its path: it travels in the history
+ * entry's state (`meta.nameInState`).
+ */
 export const routes: RouteRecordRaw[] = [
   { name: 'list-line', path: '/list-line/:parentId/:parentName?', component: startList, props: true },
   { name: 'map-marker', path: '/map-marker/:parentId/:parentName?', component: screen, props: true },
@@ -25,10 +30,11 @@ export const routes: RouteRecordRaw[] = [
     path: '/html-article/:parentId/:parentName?/:htmlFile/:visibleBtnMap/:scrollToId',
     component: screen,
     props: true,
+    beforeEnter: (to) => articleRouteIsSafe(to),
   },
   { name: 'html-editor', path: '/html-editor/:empty', component: screen, props: true },
   { name: 'list-search', path: '/list-search/:parentId/:parentName?', component: screen, props: true },
-  { name: 'list-filter', path: '/list-filter', component: screen },
+  { name: 'list-filter', path: '/list-filter', component: screen, meta: { nameInState: true } },
   { name: 'list-filter-line', path: '/list-filter-line/:filterId/:filterName?', component: screen, props: true },
   { name: 'list-message', path: '/list-message', component: screen },
   { name: 'list-map', path: '/list-map', component: screen },

@@ -3,11 +3,9 @@ import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { buildVariant, distDir, sampleData, closeServer, getter, launchBrowser, openPage, rootItemIds, screenshot, serve, started, type Served } from './support'
+import type { Page } from 'playwright-core'
+import { buildVariant, sampleData, closeServer, getter, openPage, rootItemIds, screenshot, serve, started, type Served, useServedApp } from './support'
 
-let browser: Browser
-let phone: Served
 
 interface DeviceLogs {
   unpacks: { source: string; cacheName: string; language: string }[]
@@ -16,24 +14,20 @@ interface DeviceLogs {
 const logs = (page: Page): Promise<DeviceLogs> =>
   page.evaluate(() => (window as never as { __device: { logs: DeviceLogs } }).__device.logs)
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-  phone = await serve(distDir('phone'))
-})
-afterAll(async () => {
-  await browser?.close()
-  await phone?.close()
-})
+const app = useServedApp('phone')
 
 describe('emulated phone', () => {
   it('unpacks a packaged table once into the cache under its zip hash table name', async () => {
     const hashZip = JSON.parse(readFileSync(join(sampleData, 'json/hashzip.json'), 'utf8')) as Record<string, string>
-    const { page, problems } = await openPage(browser, phone.url)
-    await page.goto(phone.url)
+    const { page, problems } = await openPage(app.browser, app.url)
+    await page.goto(app.url)
     await started(page)
     const ids = rootItemIds(sampleData, 'en')
     await page.locator(`#row_${ids[0]}`).waitFor()
-    expect((await logs(page)).unpacks).toEqual([{ source: 'list_line.zip', cacheName: hashZip.list_line_en, language: 'en' }])
+    expect((await logs(page)).unpacks).toEqual([
+      { source: 'localization.zip', cacheName: hashZip.localization_en, language: 'en' },
+      { source: 'list_line.zip', cacheName: hashZip.list_line_en, language: 'en' },
+    ])
     await screenshot(page, 'phone-start')
 
     await page.reload()
@@ -46,10 +40,10 @@ describe('emulated phone', () => {
   })
 
   it('reports a corrupted saved store as an analytics event and starts from the defaults', async () => {
-    const { page, problems } = await openPage(browser, phone.url, {
+    const { page, problems } = await openPage(app.browser, app.url, {
       init: `if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); localStorage.setItem('CapacitorStorage.catalogue-reader.store', '{broken') }`,
     })
-    await page.goto(phone.url)
+    await page.goto(app.url)
     await started(page)
     expect((await logs(page)).analytics).toContainEqual({ name: 'mixinStartStore-created', value: 'JSON.parse' })
     expect(await getter(page, 'getRateApp')).toBe(0)
@@ -92,7 +86,7 @@ describe('emulated phone', () => {
     })
 
     it('falls through failing mirrors to the working one and merges the file once per run', async () => {
-      const { page, problems } = await openPage(browser, built.url)
+      const { page, problems } = await openPage(app.browser, built.url)
       await page.goto(built.url)
       await started(page)
       await expect.poll(() => getter(page, 'getSetting', 'col_open_rate_app')).toBe(9)

@@ -4,6 +4,7 @@ import { strFromU8, unzipSync } from 'fflate'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Server } from 'node:http'
+import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium } from '../../scripts/lib/chromium.mjs'
 import { serveStatic } from '../../scripts/lib/static-server.mjs'
@@ -144,4 +145,26 @@ export const screenshotDir = 'test-results'
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true })
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) })
+}
+
+/** A browser and the served build of a target for one test file, started before its tests, ended after. */
+export function useServedApp(target: Target): { readonly browser: Browser; readonly url: string } {
+  let browser: Browser | undefined
+  let served: Served | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser()
+    served = await serve(distDir(target))
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await served?.close()
+  })
+  return {
+    get browser() {
+      return browser!
+    },
+    get url() {
+      return served!.url
+    },
+  }
 }

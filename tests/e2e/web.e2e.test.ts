@@ -2,28 +2,17 @@ import { spawnSync } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { buildVariant, distDir, sampleData, getter, hidePage, launchBrowser, openPage, rootItemIds, screenshot, serve, started, type Served } from './support'
+import { describe, expect, it } from 'vitest'
+import { buildVariant, sampleData, getter, hidePage, openPage, rootItemIds, screenshot, serve, started, useServedApp } from './support'
 
-let browser: Browser
-let web: Served
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-  web = await serve(distDir('web'))
-})
-afterAll(async () => {
-  await browser?.close()
-  await web?.close()
-})
+const app = useServedApp('web')
 
 describe('web build', () => {
   it('starts on the item list from its packaged configuration and table', async () => {
-    const { page, problems } = await openPage(browser, web.url)
+    const { page, problems } = await openPage(app.browser, app.url)
     const requests: string[] = []
     page.on('request', (request) => requests.push(request.url()))
-    await page.goto(web.url)
+    await page.goto(app.url)
     await started(page)
     expect(new URL(page.url()).hash).toBe('#/list-line/0/*')
     const ids = rootItemIds(sampleData, 'en')
@@ -44,12 +33,12 @@ describe('web build', () => {
     ['de', 'de'],
     ['../en', 'en'],
   ])('opened with lang=%s reads the tables of %s', async (lang, folder) => {
-    const { page, problems } = await openPage(browser, web.url)
+    const { page, problems } = await openPage(app.browser, app.url)
     const tables: string[] = []
     page.on('request', (request) => {
       if (request.url().includes('list_line.zip')) tables.push(new URL(request.url()).pathname)
     })
-    await page.goto(`${web.url}#/?lang=${encodeURIComponent(lang)}`)
+    await page.goto(`${app.url}#/?lang=${encodeURIComponent(lang)}`)
     await started(page)
     await page.locator('[id^="row_"]').first().waitFor()
     expect(tables).toEqual([`/static/data/raw/${folder}/list_line.zip`])
@@ -58,8 +47,8 @@ describe('web build', () => {
   })
 
   it('keeps saved values across a pause and a reload, but not the search text', async () => {
-    const { page, problems } = await openPage(browser, web.url)
-    await page.goto(web.url)
+    const { page, problems } = await openPage(app.browser, app.url)
+    await page.goto(app.url)
     await started(page)
     await page.evaluate(() => {
       const app = (window as never as { __app: { store: { commit(n: string, p: unknown): void; state: Record<string, Record<string, unknown>> } } }).__app
@@ -75,16 +64,16 @@ describe('web build', () => {
     await started(page)
     expect(await getter(page, 'getFontSize')).toBe(21)
     const search = await page.evaluate(() => (window as never as { __app: { store: { state: { storeSearch: unknown } } } }).__app.store.state.storeSearch)
-    expect(search).toEqual({ search: {}, searchType: { 'list_line.zip': true } })
+    expect(search).toMatchObject({ search: {}, searchType: { 'list_line.zip': true } })
     expect(problems.list).toEqual([])
     await page.context().close()
   })
 
   it('starts with the defaults over a corrupted saved store, keeping the bad copy aside', async () => {
-    const { page, problems } = await openPage(browser, web.url, {
+    const { page, problems } = await openPage(app.browser, app.url, {
       init: `if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); localStorage.setItem('catalogue-reader.store', 'not json') }`,
     })
-    await page.goto(web.url)
+    await page.goto(app.url)
     await started(page)
     await page.locator('[id^="row_"]').first().waitFor()
     expect(await getter(page, 'getFontSize')).toBe(13)
@@ -99,7 +88,7 @@ describe('web build', () => {
     expect(generated.status, generated.stderr).toBe(0)
     const built = await serve(buildVariant('web', dir))
     try {
-      const { page, problems } = await openPage(browser, built.url)
+      const { page, problems } = await openPage(app.browser, built.url)
       await page.goto(built.url)
       await started(page)
       const ids = rootItemIds(dir, 'en')

@@ -1,10 +1,10 @@
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createMemoryHistory } from 'vue-router'
 import { zipSync, strToU8 } from 'fflate'
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '@/platform/fake'
 import { createRootBus } from '@/core/bus'
 import { createRootState, type AppContext } from '@/core/context'
 import { createMessageCatalogue } from '@/core/localization/messages'
-import { routes } from '@/core/routes'
+import { createAppRouter } from '@/core/navigation/router'
 import { createCoreServices } from '@/core/services'
 import { createAppStore } from '@/core/store'
 
@@ -31,8 +31,8 @@ export function createTestCore(options: FakeOptions = {}): TestCore {
   }
   const messages = createMessageCatalogue()
   messages.locale.value = 'en'
-  const router = createRouter({ history: createMemoryHistory(), routes })
-  const services = createCoreServices({ platform, store, bus, messages })
+  const router = createAppRouter(createMemoryHistory(), store)
+  const services = createCoreServices({ platform, store, bus, messages, router })
   return { platform, store, bus, router, messages, root: createRootState(), services, events }
 }
 

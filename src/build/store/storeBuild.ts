@@ -23,6 +23,10 @@ export const storeBuild = defineModule({
     addHtmlName: {} as Dict<string>,
     modOrd: {} as Dict<number>,
   }),
-  getters: {},
+  getters: {
+    /** The rows the user added to a table, in their order. */
+    getAddList: (state) => (tableName: string): unknown[] | undefined =>
+      Object.hasOwn(state.addList, tableName) ? state.addList[tableName] : undefined,
+  },
   mutations: {},
 })

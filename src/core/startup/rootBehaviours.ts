@@ -1,6 +1,7 @@
 import type { ThemeInstance } from 'vuetify'
 import type { AppContext } from '../context'
 import { mixinStartAsync, type StartAsync } from './mixinStartAsync'
+import { mixinStartBackbutton } from './mixinStartBackbutton'
 import { mixinStartDarkMode } from './mixinStartDarkMode'
 import { mixinStartOnline } from './mixinStartOnline'
 import { mixinStartStore, type StartStore } from './mixinStartStore'
@@ -10,6 +11,7 @@ export const backgroundModules: (() => Promise<unknown>)[] = []
 
 export interface RootBehaviours {
   startAsync: StartAsync
+  actBackbutton(): void
   startStore: StartStore
   /** The start-up sequence; settles when start-up is done. */
   started: Promise<void>
@@ -36,6 +38,7 @@ export function setUpRootBehaviours(
   disposers.push(ctx.router.beforeEach(() => startAsync.dataReady))
   const startStore = mixinStartStore(ctx)
   const online = mixinStartOnline(ctx)
+  const backbutton = mixinStartBackbutton(ctx)
   if (theme) disposers.push(mixinStartDarkMode(ctx, theme))
 
   const background = setTimeout(() => {
@@ -45,6 +48,7 @@ export function setUpRootBehaviours(
   const started = startAsync.start(startStore.restored)
   return {
     startAsync,
+    actBackbutton: backbutton.actBackbutton,
     startStore,
     started,
     dispose() {
@@ -53,6 +57,7 @@ export function setUpRootBehaviours(
       startAsync.dispose()
       startStore.dispose()
       online.dispose()
+      backbutton.dispose()
     },
   }
 }

@@ -1,7 +1,25 @@
 import { defineModule, type Dict } from '@/core/store/module'
 
 export const storeSearch = defineModule({
-  state: () => ({ search: {} as Dict<string>, searchType: {} as Dict<boolean> }),
-  getters: {},
-  mutations: {},
+  state: () => ({
+    /** Search texts by table; never saved. */
+    search: {} as Dict<string>,
+    searchType: {} as Dict<boolean>,
+    keyboardStatus: false,
+  }),
+  getters: {
+    getSearch: (state) => (tableName: string): string | undefined => state.search[tableName],
+    getSearchType: (state) => (tableName: string): boolean => state.searchType[tableName] ?? false,
+    getAllSearchType: (state) => () => state.searchType,
+    getKeyboardStatus: (state) => () => state.keyboardStatus,
+  },
+  mutations: {
+    setSearch: (state, { tableName, val }: { tableName: string; val?: string }) => {
+      state.search = { ...state.search, [tableName]: val ?? '' }
+    },
+    setSearchType: (state, { tableName, val }: { tableName: string; val: boolean }) => {
+      state.searchType = { ...state.searchType, [tableName]: val }
+    },
+    setAllSearchType: (state, map: Dict<boolean>) => { state.searchType = { ...state.searchType, ...map } },
+  },
 })

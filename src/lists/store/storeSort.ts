@@ -4,6 +4,14 @@ export type SortMode = '' | 'asc' | 'desc' | 'ascReading' | 'descReading'
 
 export const storeSort = defineModule({
   state: () => ({ sort: {} as Dict<SortMode> }),
-  getters: {},
-  mutations: {},
+  getters: {
+    getSort: (state) => (tableName: string): SortMode => state.sort[tableName] ?? '',
+    getAllSort: (state) => () => state.sort,
+  },
+  mutations: {
+    setSort: (state, { tableName, val }: { tableName: string; val: SortMode }) => {
+      state.sort = { ...state.sort, [tableName]: val }
+    },
+    setAllSort: (state, map: Dict<SortMode>) => { state.sort = { ...state.sort, ...map } },
+  },
 })

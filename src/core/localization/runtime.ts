@@ -1,0 +1,147 @@
+import type { Platform } from '@/platform/types'
+import type { RootBus } from '../bus'
+import type { GetToString } from '../loader/loader'
+import { modules, type AppStore } from '../store'
+import { textTable } from '../store/storeLocalization'
+import { getDeviceLanguage } from './deviceLanguage'
+import { applyKitLanguage, isRtlLanguage, prepareKitLanguage, type KitLocale } from './kit'
+import { isKnownLanguage } from './languages'
+import type { MessageCatalogue, TextTable } from './messages'
+import { withUnpackingService } from './unpackingQueue'
+
+export interface LocalizationDeps {
+  platform: Platform
+  store: AppStore
+  bus: RootBus
+  messages: MessageCatalogue
+  getToString: GetToString
+  /** The control kit's locale, where a kit is installed. */
+  kit?: () => KitLocale | undefined
+  linkInit(): Promise<void>
+  appStoreInit(): Promise<void>
+}
+
+export interface Localization {
+  initLang(language?: string): Promise<void>
+  setLang(language: string, save?: boolean): Promise<void>
+}
+
+/** How long after start the saved language is asked for. */
+export const savedLanguageDelay = 5000
+
+/** Tags that devices and browsers report for languages the table knows under another id. */
+const aliases: Readonly<Record<string, string>> = { nb: 'no', nn: 'no', iw: 'he', in: 'id' }
+
+/**
+ * The language to start in: the wanted one when the build carries it, else English when carried, else the
+ * build's first language, so that a device in a language the build lacks never shows bare keys.
+ */
+export function carriedLanguage(wanted: string, carried: readonly string[] | undefined): string {
+  const lower = wanted.toLowerCase()
+  const id = Object.hasOwn(aliases, lower) ? aliases[lower]! : lower
+  const languages = (carried ?? []).filter(isKnownLanguage)
+  if (languages.length === 0) return isKnownLanguage(id) ? id : 'en'
+  if (languages.includes(id)) return id
+  return languages.includes('en') ? 'en' : languages[0]!
+}
+
+// The list engine keeps tables, rows and pages of the language they were loaded in.
+const listCaches = ['cleanData', 'cleanList', 'cleanItemsPage'] as const
+
+function dropListCaches(store: AppStore): void {
+  const commit = store.commit as unknown as (type: string) => void
+  for (const name of listCaches) {
+    if (Object.values(modules).some((module) => Object.hasOwn(module.mutations, name))) commit(name)
+  }
+}
+
+function markPage(language: string): void {
+  if (typeof document === 'undefined') return
+  const root = document.documentElement
+  root.setAttribute('lang', language)
+  root.setAttribute('dir', isRtlLanguage(language) ? 'rtl' : 'ltr')
+}
+
+export function createLocalization(deps: LocalizationDeps): Localization {
+  const { platform, store, bus, messages, getToString } = deps
+  const kit = (): KitLocale | undefined => deps.kit?.()
+  /** The number of the newest request; an older request's result is dropped. */
+  let newest = 0
+
+  const parse = (text: string | undefined): TextTable | undefined => {
+    if (!text) return undefined
+    let table: TextTable | undefined
+    try {
+      table = textTable(JSON.parse(text))
+    } catch {
+      table = undefined
+    }
+    if (!table) bus.emit('report-event', 'Lang-setLang', 'JSON.parse')
+    return table
+  }
+
+  const loadTable = async (language: string, request: number): Promise<TextTable | undefined> => {
+    const load = (): Promise<string | undefined> => getToString('localization.zip', undefined, undefined, true, language)
+    const service = platform.name === 'browser' ? undefined : platform.unpacker
+    if (!service) return parse(await load())
+    // The service must serve this language while its archive is unpacked, or the language's cached
+    // copy would hold another language's texts for good.
+    return parse(await withUnpackingService(service, async () => {
+      if (request !== newest) return undefined
+      try {
+        await service.setLanguage(language)
+      } catch (error) {
+        console.warn('unpacking service refused the language', language, error)
+        return undefined
+      }
+      return load()
+    }))
+  }
+
+  const install = (language: string, shipped: TextTable | undefined, save: boolean): void => {
+    const table: TextTable = { ...shipped }
+    for (const [key, text] of Object.entries(store.getters.getAllNewLocalization(language))) {
+      // A user's text replaces only a shipped text, and a cleared one replaces nothing.
+      if (text !== '' && typeof table[key] === 'string' && table[key] !== '') table[key] = text
+    }
+    dropListCaches(store)
+    store.commit('setDefaultLocalization', table)
+    if (save) store.commit('setSetting', { key: 'locale', val: language })
+    messages.setTable(language, table)
+    messages.locale.value = language
+  }
+
+  const setLang = async (language: string, save = true): Promise<void> => {
+    if (!isKnownLanguage(language)) {
+      console.warn('not a language of the table', language)
+      return
+    }
+    const request = ++newest
+    const [shipped, kitChoice] = await Promise.all([loadTable(language, request), prepareKitLanguage(kit(), language)])
+    if (request !== newest) return
+    try {
+      install(language, shipped, save)
+      applyKitLanguage(kit(), kitChoice)
+      markPage(language)
+      if (store.getters.isInternetAppInit() && store.getters.isInternet()) {
+        void deps.linkInit().catch((error: unknown) => console.warn('link data', error))
+        void deps.appStoreInit().catch((error: unknown) => console.warn('app catalogue', error))
+      }
+      bus.emit('init-language', language)
+      bus.emit('language-changed')
+    } catch (error) {
+      // Start-up waits for the language, so a fault here must not stop it.
+      console.error('language change failed', error)
+    }
+  }
+
+  const initLang = async (language?: string): Promise<void> => {
+    const wanted = language ?? (await getDeviceLanguage(platform))
+    await setLang(carriedLanguage(wanted, store.state.storeConfig.confLang), false)
+    if (store.state.storeConfig.confIsScreenshot === true) return
+    const saved = store.getters.getSetting('locale')
+    if (isKnownLanguage(saved)) setTimeout(() => bus.emit('change-language', saved), savedLanguageDelay)
+  }
+
+  return { initLang, setLang }
+}

@@ -1,0 +1,7 @@
+declare module 'vue' {
+  interface GlobalComponents {
+    BreadCrumbs: typeof import('./BreadCrumbs.vue')['default']
+  }
+}
+
+export {}

@@ -1,0 +1,54 @@
+import { createRouter, isNavigationFailure, type NavigationFailure, type Router, type RouterHistory, type RouterScrollBehavior } from 'vue-router'
+import { breadcrumbText } from '../breadcrumbs'
+import { routes } from '../routes'
+import type { AppStore } from '../store'
+import { paramText } from './locations'
+
+/** How long after a navigation the page scrolls: an article waits for its text to be laid out. */
+export const articleScrollDelay = 500
+export const screenScrollDelay = 100
+
+function after<T>(ms: number, value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), ms))
+}
+
+/**
+ * An article opens at its saved reading distance (or the top); any other screen at the position it had
+ * when it was left, when reached through the history, else at the top.
+ */
+export function createScrollBehavior(store: AppStore): RouterScrollBehavior {
+  return (to, _from, savedPosition) => {
+    if (to.name === 'html-article') {
+      const distance = store.getters.getDistanceReading(paramText(to.params.parentId))
+      return after(articleScrollDelay, { left: 0, top: typeof distance === 'number' && Number.isFinite(distance) ? distance : 0 })
+    }
+    return after(screenScrollDelay, savedPosition ?? { left: 0, top: 0 })
+  }
+}
+
+/**
+ * The app's router over the given history: the route table, the scroll behaviour, the breadcrumb trail
+ * after every completed navigation, and a push that never rejects (a refused, overtaken or failed
+ * navigation completes with the failure as its result).
+ */
+export function createAppRouter(history: RouterHistory, store: AppStore): Router {
+  const router = createRouter({ history, routes, scrollBehavior: createScrollBehavior(store) })
+
+  router.afterEach((to, _from, failure) => {
+    if (failure) return
+    const state = to.meta.nameInState === true ? (history.state as Record<string, unknown>) : undefined
+    store.commit('changeBreadcrumbsItems', { text: breadcrumbText(to.params, state), path: to.path })
+  })
+
+  const push = router.push.bind(router)
+  router.push = (to) => {
+    try {
+      return push(to).catch((error: unknown) => (isNavigationFailure(error) ? (error as unknown as NavigationFailure) : undefined))
+    } catch (error) {
+      // An unknown route name or a missing parameter throws before the navigation starts.
+      console.error(error)
+      return Promise.resolve(undefined)
+    }
+  }
+  return router
+}

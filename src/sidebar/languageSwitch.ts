@@ -1,0 +1,31 @@
+import type { AppContext } from '@/core/context'
+import { errorJson } from '@/core/loader/loader'
+import { isKnownLanguage } from '@/core/localization/languages'
+import { withUnpackingService } from '@/core/localization/unpackingQueue'
+
+/**
+ * Switches the interface to another language, as a pick in the language select does: on the phone the
+ * unpacking service is told first to serve the language, and the app keeps its language when it refuses.
+ */
+export async function switchLanguage(ctx: AppContext, language: string): Promise<void> {
+  const { platform, store, bus, messages, services } = ctx
+  if (!isKnownLanguage(language)) return
+  bus.emit('report-event', 'change-language', `${store.state.storeConfig.confAppId ?? ''} from ${messages.locale.value} to ${language}`)
+  const service = platform.name === 'browser' ? undefined : platform.unpacker
+  if (service) {
+    try {
+      await withUnpackingService(service, () => service.setLanguage(language))
+    } catch (error) {
+      bus.emit('error-message', 'LocalizationChanger_AdditionalLanguagesSetLocale: ', errorJson(error))
+      return
+    }
+  }
+  await services.setLang(language)
+}
+
+/** Answers `change-language` (also when it names the current language); returns the remover. */
+export function listenChangeLanguage(ctx: AppContext): () => void {
+  return ctx.bus.on('change-language', (language: unknown) => {
+    if (typeof language === 'string') void switchLanguage(ctx, language)
+  })
+}
