@@ -12,6 +12,8 @@ export const storeDarkMode = defineModule({
   }),
   getters: {
     getDarkMode: (state) => () => state.darkMode,
+    getIconsInList: (state) => () => state.iconsInList,
+    getLargeIconsList: (state) => () => state.largeIconsList,
   },
   mutations: {
     setDarkMode: (state, on: boolean) => { state.darkMode = on },
