@@ -15,6 +15,7 @@ import { createCoreServices } from './services'
 import { setUpRootBehaviours, type RootBehaviours } from './startup/rootBehaviours'
 import { createAppStore } from './store'
 import { coreKey } from './useCore'
+import { asyncJsonList } from '@/lists/engine/asyncJsonList'
 
 export interface RunningApp {
   app: VueApp
@@ -42,11 +43,13 @@ export async function bootstrap(platform: Platform, options: { history?: RouterH
   app.use(vuetify)
   app.use(router)
   app.component('BreadCrumbs', defineAsyncComponent(() => import('./navigation/BreadCrumbs.vue')))
+  app.component('JsonList', asyncJsonList())
   app.use(store as never)
   app.provide(coreKey, ctx)
   installGlobalMixin(app, ctx)
   registerGlobalDialogs(app)
 
+  ctx.routerReady = router.isReady()
   await platform.lifecycle.ready()
   const behaviours = setUpRootBehaviours(ctx, vuetify.theme)
   app.onUnmount(() => behaviours.dispose())

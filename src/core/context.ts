@@ -46,6 +46,8 @@ export interface AppContext {
   messages: MessageCatalogue
   root: RootState
   services: CoreServices
+  /** Settles once the router has opened the screen named in the address, where the app installs a router. */
+  routerReady?: Promise<unknown>
   /** The control kit, where one is installed (its theme, locale and layout direction). */
   kit?: ReturnType<typeof createVuetify>
 }

@@ -2,7 +2,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { articleRouteIsSafe } from './navigation/locations'
 
 const screen = () => import('./ScreenPlaceholder.vue')
-const startList = () => import('@/lists/ListLinePlaceholder.vue')
+const listLine = () => import('@/lists/ListLine.vue')
 
 /**
  * The route table, in its order. Path parameters reach the screens as properties; names that may be empty
@@ -10,7 +10,7 @@ const startList = () => import('@/lists/ListLinePlaceholder.vue')
  * entry's state (`meta.nameInState`).
  */
 export const routes: RouteRecordRaw[] = [
-  { name: 'list-line', path: '/list-line/:parentId/:parentName?', component: startList, props: true },
+  { name: 'list-line', path: '/list-line/:parentId/:parentName?', component: listLine, props: true },
   { name: 'map-marker', path: '/map-marker/:parentId/:parentName?', component: screen, props: true },
   { name: 'map-marker-yandex', path: '/map-marker-yandex/:parentId/:parentName?', component: screen, props: true },
   { name: 'list-gallery', path: '/list-gallery', component: screen },
@@ -28,14 +28,14 @@ export const routes: RouteRecordRaw[] = [
   {
     name: 'html-article',
     path: '/html-article/:parentId/:parentName?/:htmlFile/:visibleBtnMap/:scrollToId',
-    component: screen,
+    component: () => import('@/article/HtmlArticle.vue'),
     props: true,
     beforeEnter: (to) => articleRouteIsSafe(to),
   },
   { name: 'html-editor', path: '/html-editor/:empty', component: screen, props: true },
   { name: 'list-search', path: '/list-search/:parentId/:parentName?', component: screen, props: true },
-  { name: 'list-filter', path: '/list-filter', component: screen, meta: { nameInState: true } },
-  { name: 'list-filter-line', path: '/list-filter-line/:filterId/:filterName?', component: screen, props: true },
+  { name: 'list-filter', path: '/list-filter', component: () => import('@/lists/filters/ListFilterMain.vue'), meta: { nameInState: true } },
+  { name: 'list-filter-line', path: '/list-filter-line/:filterId/:filterName?', component: () => import('@/lists/filters/ListFilter.vue'), props: true },
   { name: 'list-message', path: '/list-message', component: screen },
   { name: 'list-map', path: '/list-map', component: screen },
 ]

@@ -79,6 +79,7 @@ export interface FakeCalls {
   toasts: Array<{ text: string; duration: 'short' | 'long' }>
   emails: Array<{ to: string; subject: string; body: string }>
   opened: string[]
+  shares: Array<{ text: string; subject?: string }>
   analytics: Array<{ name: string; value?: string }>
   activations: AnalyticsActivation[]
   notifications: Array<{ serverAddress: string; catalogue: string; interval: number; value: number }>
@@ -135,6 +136,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     toasts: [],
     emails: [],
     opened: [],
+    shares: [],
     analytics: [],
     activations: [],
     notifications: [],
@@ -305,6 +307,11 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     browser: {
       open: async (address) => {
         calls.opened.push(address)
+      },
+    },
+    share: {
+      share: async (text, subject) => {
+        calls.shares.push({ text, subject })
       },
     },
     state,

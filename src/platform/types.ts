@@ -178,6 +178,11 @@ export interface SystemBrowser {
   open(address: string): Promise<void>
 }
 
+export interface ShareService {
+  /** Hands a text to another app the user picks; the subject goes where the target takes one. */
+  share(text: string, subject?: string): Promise<void>
+}
+
 export interface Digest {
   /** SHA-1 of the UTF-8 text, lower-case hex. */
   textHash(text: string): string
@@ -195,6 +200,7 @@ export interface Platform {
   readonly toasts: Toasts
   readonly email: EmailComposer
   readonly browser: SystemBrowser
+  readonly share?: ShareService
   readonly files?: Files
   readonly unpacker?: UnpackingService
   readonly cloud?: CloudSettingsStore

@@ -66,6 +66,8 @@ describe('navigation on the web build', () => {
     await page.goto(app.url)
     await started(page)
     await page.locator('[id^="row_"]').first().waitFor()
+    // Start-up's own scroll to the top of the start page comes a tenth of a second after it opened.
+    await page.waitForTimeout(300)
     // The sample's start list fits on one screen: the page is made taller so that it can scroll.
     await page.evaluate(() => {
       document.body.style.minHeight = '6000px'
@@ -85,8 +87,9 @@ describe('navigation on the web build', () => {
     await expect.poll(() => new URL(page.url()).hash).toBe('#/list-line/0/*')
     await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(1200)
 
+    // Leaving the article saved where it was left, so going forward returns there.
     await page.goForward()
-    await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(700)
+    await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(2500)
 
     await push(page, { name: 'list-gallery' })
     await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(0)

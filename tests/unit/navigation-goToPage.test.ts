@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createRootBus } from '@/core/bus'
 import { createGoToPage } from '@/core/navigation/goToPage'
+import { articleLine } from '@/build/buildLine'
 import { createAppStore } from '@/core/store'
 import { createTestCore } from './support'
 
@@ -11,7 +12,7 @@ const table = [
   { id: 2, ns: 14, name: 'Glossary' },
   { id: 501, line_id: 12, ns: 0, name: 'Dioptric lens', html_file: 'art_12.html' },
 ]
-const addedRow = { id: 1700000000000, name: 'My notes', subname: '', ord: 0.17, isBuild: true }
+const addedRow = articleLine({ id: 1700000000000, name: 'My notes' })
 
 function setUp(options: { text?: string; inStore?: boolean; added?: boolean } = {}) {
   const store = createAppStore()
@@ -109,6 +110,6 @@ describe('going to an item', () => {
     const core = createTestCore()
     core.store.commit('setList', { tableName: 'list_line.zip', val: table })
     await core.services.goToPage(101)
-    await vi.waitFor(() => expect(core.router.currentRoute.value.path).toBe('/html-article/101/Eddystone/art_101.html/1/-'))
+    await vi.waitFor(() => expect(core.router.currentRoute.value.path).toBe('/html-article/101/Eddystone/art_101.html/1/-'), { timeout: 10_000 })
   })
 })

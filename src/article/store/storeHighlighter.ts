@@ -7,12 +7,89 @@ export interface HighlightRecord {
   ord: number
 }
 
+/** One row of the highlights list. */
+export interface HighlightListEntry {
+  /** "<article id>_<key>" */
+  id: string
+  arrId: string
+  highlighterId: string
+  subname: string
+  parentname: string
+  letters: string
+  ord: number
+}
+
 export const storeHighlighter = defineModule({
   state: () => ({
+    /** Article id to highlight key to record; plain objects, so that the list keeps their key order. */
     highlighter: {} as Dict<Dict<HighlightRecord>>,
+    /** Highlight key to its running number. */
     highlighterArrId: {} as Dict<number>,
     highlighterId: 0,
   }),
-  getters: {},
-  mutations: {},
+  getters: {
+    getAllHighlighter: (state) => () => state.highlighter,
+    getAllHighlighterArrId: (state) => () => state.highlighterArrId,
+    getAllHighlighterId: (state) => () => state.highlighterId,
+    getHighlighterId: (state) => (key: string): number =>
+      Object.hasOwn(state.highlighterArrId, key) ? (state.highlighterArrId[key] as number) : -1,
+    getHighlighterOnPage: (state) => (pageId: string | number): Dict<HighlightRecord> | undefined =>
+      Object.hasOwn(state.highlighter, String(pageId)) ? state.highlighter[String(pageId)] : undefined,
+    getHighlighterValOnPage: (state) => (pageId: string | number, key: string): HighlightRecord | undefined => {
+      const page = Object.hasOwn(state.highlighter, String(pageId)) ? state.highlighter[String(pageId)] : undefined
+      return page && Object.hasOwn(page, key) ? page[key] : undefined
+    },
+    // Object key order gives the list's order: whole-number catalogue ids rising, then the user's
+    // articles (millisecond ids beyond the array-index range) in the order of their first record.
+    getStoreListHighlighter: (state) => (): HighlightListEntry[] =>
+      Object.entries(state.highlighter).flatMap(([arrId, page]) =>
+        Object.entries(page).map(([key, record]) => ({
+          id: `${arrId}_${key}`,
+          arrId,
+          highlighterId: key,
+          subname: record.val,
+          parentname: record.pagename,
+          letters: record.letters,
+          ord: record.ord,
+        })),
+      ),
+  },
+  mutations: {
+    addHighlighterArrId: (state, key: string) => {
+      state.highlighterId += 1
+      state.highlighterArrId = { ...state.highlighterArrId, [key]: state.highlighterId }
+    },
+    addHighlighter: (
+      state,
+      { pageId, id, pagename, letters, val, ord }: { pageId: string | number; id: string; pagename: string; letters: string; val: string; ord: number },
+    ) => {
+      const page = String(pageId)
+      // Assigning in place keeps a re-saved record where it was in the list.
+      const records = { ...(state.highlighter[page] ?? {}) }
+      records[id] = { val, letters, pagename, ord }
+      state.highlighter = { ...state.highlighter, [page]: records }
+    },
+    delHighlighter: (state, { pageId, id }: { pageId: string | number; id: string }) => {
+      const page = String(pageId)
+      const current = state.highlighter[page]
+      if (!current || !Object.hasOwn(current, id)) return
+      const { [id]: _removed, ...rest } = current
+      state.highlighter = { ...state.highlighter, [page]: rest }
+    },
+    setAllHighlighter: (state, pages: Dict<Dict<HighlightRecord>>) => {
+      if (!isPlainObject(pages)) return
+      const next = { ...state.highlighter }
+      for (const [page, records] of Object.entries(pages)) if (isPlainObject(records)) next[page] = { ...(records as Dict<HighlightRecord>) }
+      state.highlighter = next
+    },
+    setAllHighlighterArrId: (state, numbers: Dict<number>) => {
+      if (!isPlainObject(numbers)) return
+      state.highlighterArrId = { ...state.highlighterArrId, ...numbers }
+    },
+    setAllHighlighterId: (state, id: number) => { state.highlighterId = id },
+  },
 })
+
+function isPlainObject(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}

@@ -59,9 +59,7 @@ export function createGoToPage(deps: GoToPageDeps): GoToPage {
   const isStepTarget = (row: Row): boolean => {
     const kind = row.ns
     if (kind !== undefined && kind !== null && wholeNumber(kind) !== 0) return false
-    const deleted = store.state.storeBuild.delList
-    const key = String(row.id)
-    return !(Object.hasOwn(deleted, key) && Boolean(deleted[key]))
+    return !store.getters.isDelList(String(row.id))
   }
 
   const step = (rows: readonly Row[], from: number, offset: number): Row | undefined => {

@@ -160,6 +160,8 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
       else firstLoadEnded = true
     }))
 
+    // The screen named in the address (a reload, a link) has opened by now, and stays when it is the start page.
+    await ctx.routerReady?.catch(() => undefined)
     if (isBrowser && root.goId) {
       const parentId = root.goId
       root.goId = undefined

@@ -11,14 +11,19 @@ export const storeList = defineModule({
     openListMap: undefined as boolean | undefined,
   }),
   getters: {
-    getList: (state) => (tableName: string): readonly TableRecord[] | undefined =>
-      Object.hasOwn(state.list, tableName) ? state.list[tableName] : undefined,
+    getList: (state) => (tableName: string): readonly TableRecord[] | undefined => {
+      const table = state.list[tableName]
+      return table !== undefined && Object.hasOwn(state.list, tableName) ? table : undefined
+    },
     getOpenListMap: (state) => () => state.openListMap,
   },
   mutations: {
-    setList: (state, payload: { tableName: string; val: readonly TableRecord[] }) => {
-      state.list[payload.tableName] = markRaw(payload.val as TableRecord[])
+    /** Caches a parsed table; without records the table's entry is removed. */
+    setList: (state, payload: { tableName: string; val: readonly TableRecord[] | undefined }) => {
+      if (payload.val === undefined) delete state.list[payload.tableName]
+      else state.list[payload.tableName] = markRaw(payload.val as TableRecord[])
     },
+    cleanList: (state) => { state.list = {} },
     setOpenListMap: (state, open: boolean | undefined) => { state.openListMap = open },
   },
 })

@@ -2,8 +2,9 @@ import { defineModule, type Dict } from '@/core/store/module'
 
 export const storeSearch = defineModule({
   state: () => ({
-    /** Search texts by table; never saved. */
-    search: {} as Dict<string>,
+    /** Search texts by table; never saved. A table never searched has no entry; the clear button leaves
+     *  an entry without a text. */
+    search: {} as Dict<string | undefined>,
     searchType: {} as Dict<boolean>,
     keyboardStatus: false,
   }),
@@ -15,7 +16,7 @@ export const storeSearch = defineModule({
   },
   mutations: {
     setSearch: (state, { tableName, val }: { tableName: string; val?: string }) => {
-      state.search = { ...state.search, [tableName]: val ?? '' }
+      state.search = { ...state.search, [tableName]: val }
     },
     setSearchType: (state, { tableName, val }: { tableName: string; val: boolean }) => {
       state.searchType = { ...state.searchType, [tableName]: val }

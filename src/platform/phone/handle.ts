@@ -37,6 +37,8 @@ export interface DeviceLogs {
   /** E-mails composed, and addresses opened in the system browser. */
   emails: Array<{ to: string; subject: string; body: string }>
   opened: string[]
+  /** Texts handed to the share sheet. */
+  shares: Array<{ text: string; subject?: string }>
 }
 
 /** The emulated phone's test handle, `window.__device`. */
@@ -93,6 +95,7 @@ export function createDeviceState(init: DeviceInit = {}): DeviceState {
       toasts: [],
       emails: [],
       opened: [],
+      shares: [],
     },
     back: new Listeners(),
     quickActions: new Listeners<[string]>(),

@@ -59,7 +59,7 @@ export function createPhonePlatform(): Platform {
         state.logs.toasts.push(text)
       },
     },
-    // The emulated device records what it would hand to the mail program and the system browser.
+    // The emulated device records what it would hand to the mail program, the system browser and the share sheet.
     email: {
       async compose(message) {
         state.logs.emails.push(message)
@@ -69,6 +69,11 @@ export function createPhonePlatform(): Platform {
       async open(address) {
         if (!isHttpAddress(address)) throw new Error(`Not a web address: ${address}`)
         state.logs.opened.push(address)
+      },
+    },
+    share: {
+      async share(text, subject) {
+        state.logs.shares.push({ text, subject })
       },
     },
     files,

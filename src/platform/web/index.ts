@@ -8,6 +8,7 @@ import { domReady, watchPageVisibility } from './page-lifecycle'
 import { removeSplashElement } from './splash'
 import { createLocalStorage } from './storage'
 import { showPageToast } from './toast'
+import { pageShare } from './share'
 
 /** The web build: what a browser offers, nothing else. */
 export function createWebPlatform(): Platform {
@@ -45,5 +46,6 @@ export function createWebPlatform(): Platform {
     toasts: { show: showPageToast },
     email: pageEmail,
     browser: pageBrowser,
+    share: pageShare(),
   }
 }

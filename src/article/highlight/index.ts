@@ -1,0 +1,1 @@
+export { restoreHighlights, cancelHighlightScroll } from './highlighter'

@@ -1,0 +1,1 @@
+export { markSearchHits, searchTextChanged, articleNextSearch, resetSearch } from './searchMarks'

@@ -1,0 +1,236 @@
+import { articleRoute, isGlyphRole, type BuildLine, type BuildLineRoute, type Point } from './buildLine'
+import type { Dict } from '@/core/store/module'
+import type { AppStore } from '@/core/store'
+import type { Files, Platform } from '@/platform/types'
+
+/** The sixteen maps of the user overlay, as `data.json` holds them. */
+export interface OverlayMaps {
+  delList: Dict<string>
+  addList: Dict<BuildLine[]>
+  editList: Dict<string>
+  editListName: Dict<string>
+  editFormula: Dict<unknown>
+  editFormulaDesc: Dict<unknown>
+  editFormulaField: Dict<unknown>
+  editListSubname: Dict<string>
+  editListIcon: Dict<string>
+  editListMap: Dict<Point>
+  editListFilter: Dict<number[]>
+  editListFilterDel: Dict<number[]>
+  editOrd: Dict<number>
+  addHtml: Dict<string>
+  addHtmlName: Dict<string>
+  modOrd: Dict<number>
+}
+
+/** The members of `data.json`, in the order in which it holds them. */
+export const overlayMembers = [
+  'delList', 'addList', 'editList', 'editListName', 'editFormula', 'editFormulaDesc', 'editFormulaField',
+  'editListSubname', 'editListIcon', 'editListMap', 'editListFilter', 'editListFilterDel', 'editOrd', 'addHtml',
+  'addHtmlName', 'modOrd',
+] as const satisfies readonly (keyof OverlayMaps)[]
+
+export function emptyOverlay(): OverlayMaps {
+  return Object.fromEntries(overlayMembers.map((member) => [member, {}])) as unknown as OverlayMaps
+}
+
+/** The text of `data.json`: the sixteen maps in their fixed order. */
+export function overlayToJson(maps: OverlayMaps): string {
+  return JSON.stringify(Object.fromEntries(overlayMembers.map((member) => [member, maps[member]])))
+}
+
+/**
+ * Reads a `data.json`; undefined when the text is not a JSON object. File addresses are moved onto
+ * `dataDirectory` (the files of a backup are restored there), see `sanitizeOverlay`.
+ */
+export function readOverlay(text: string, dataDirectory?: string): OverlayMaps | undefined {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  return isPlainObject(parsed) ? sanitizeOverlay(parsed, dataDirectory) : undefined
+}
+
+/**
+ * The overlay that an outside object (a restored `data.json`) holds, with everything that could break the
+ * lists or reach outside the user's folders left out: a missing or ill-typed member becomes an empty map,
+ * an entry of the wrong type is dropped, and a file address counts only when it names one file directly in
+ * `files/data/` (articles) or `files/icon/` (icons). With `dataDirectory`, such addresses are moved onto it.
+ */
+export function sanitizeOverlay(value: unknown, dataDirectory?: string): OverlayMaps {
+  const source = isPlainObject(value) ? value : {}
+  const article = (v: unknown) => userFileAddress(v, 'data', dataDirectory)
+  const icon = (v: unknown) => (v === '-' ? '-' : userFileAddress(v, 'icon', dataDirectory))
+  const anyValue = (v: unknown) => (v === null ? undefined : v)
+  return {
+    delList: dictOf(source.delList, text),
+    addList: dictOf(source.addList, (lines) =>
+      Array.isArray(lines) ? lines.flatMap((line) => buildLineOf(line, dataDirectory) ?? []) : undefined),
+    editList: dictOf(source.editList, text),
+    editListName: dictOf(source.editListName, text),
+    editFormula: dictOf(source.editFormula, anyValue),
+    editFormulaDesc: dictOf(source.editFormulaDesc, anyValue),
+    editFormulaField: dictOf(source.editFormulaField, anyValue),
+    editListSubname: dictOf(source.editListSubname, text),
+    editListIcon: dictOf(source.editListIcon, icon),
+    editListMap: dictOf(source.editListMap, pointOf),
+    editListFilter: dictOf(source.editListFilter, idList),
+    editListFilterDel: dictOf(source.editListFilterDel, idList),
+    editOrd: dictOf(source.editOrd, finite),
+    addHtml: dictOf(source.addHtml, article),
+    addHtmlName: dictOf(source.addHtmlName, text),
+    modOrd: dictOf(source.modOrd, finite),
+  }
+}
+
+export type UserFolder = 'data' | 'icon'
+
+const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,199}$/
+const SAFE_DIRECTORY = /^file:\/\/\/(?:[A-Za-z0-9_.~-]+\/)*$/
+
+/**
+ * The address of one file directly in the user folder `files/<folder>/`, or undefined for anything else.
+ * With `dataDirectory` the file is taken to lie in that data directory; without it, the directory part of
+ * the address must itself be a plain local folder.
+ */
+export function userFileAddress(value: unknown, folder: UserFolder, dataDirectory?: string): string | undefined {
+  if (typeof value !== 'string') return undefined
+  const marker = `files/${folder}/`
+  const at = value.lastIndexOf(marker)
+  if (at < 0) return undefined
+  const name = value.slice(at + marker.length)
+  if (!SAFE_NAME.test(name)) return undefined
+  if (dataDirectory !== undefined) return dataDirectory + marker + name
+  const directory = value.slice(0, at)
+  if (!SAFE_DIRECTORY.test(directory) || directory.split('/').some((s) => s === '.' || s === '..')) return undefined
+  return value
+}
+
+/** True when the address names one file directly in this device's `files/<folder>/`. */
+export function isOwnUserFile(files: Pick<Files, 'dataDirectory'>, address: string, folder: UserFolder): boolean {
+  const prefix = `${files.dataDirectory}files/${folder}/`
+  return address.startsWith(prefix) && SAFE_NAME.test(address.slice(prefix.length))
+}
+
+/**
+ * Removes a user file in the background; an address outside the folder is left alone, and a file that
+ * cannot be found or removed is ignored.
+ */
+export async function removeUserFile(files: Files, address: string | undefined, folder: UserFolder): Promise<void> {
+  if (!address || !isOwnUserFile(files, address, folder)) return
+  try {
+    await files.remove(address)
+  } catch {
+    // The overlay change stands whether or not the file went.
+  }
+}
+
+/**
+ * Deletes a line the user added: takes it out of the table and the overlay, then removes its article
+ * archive and its icon file (on the phone, where there are user files). Resolves once the removals are
+ * over; never rejects.
+ */
+export function deleteAddedLine(
+  core: { store: AppStore; platform: Pick<Platform, 'name' | 'files'> },
+  payload: { tableName: string; id: number; icon?: string },
+): Promise<void> {
+  const archive = core.store.getters.getAddHtml(String(payload.id))
+  core.store.commit('delBuildList', payload)
+  const files = core.platform.files
+  if (core.platform.name !== 'Android' || !files) return Promise.resolve()
+  return Promise.all([removeUserFile(files, archive, 'data'), removeUserFile(files, payload.icon, 'icon')]).then(() => undefined)
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function dictOf<T>(value: unknown, item: (v: unknown) => T | undefined): Dict<T> {
+  const out: Dict<T> = {}
+  if (!isPlainObject(value)) return out
+  for (const [key, raw] of Object.entries(value)) {
+    if (key === '__proto__') continue
+    const v = item(raw)
+    if (v !== undefined) out[key] = v
+  }
+  return out
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined
+}
+
+function finite(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
+}
+
+function decimal(value: unknown): number | undefined {
+  if (typeof value === 'string' && value.trim() !== '') return finite(Number(value))
+  return finite(value)
+}
+
+function integer(value: unknown): number | undefined {
+  const n = decimal(value)
+  return n !== undefined && Number.isInteger(n) ? n : undefined
+}
+
+function idList(value: unknown): number[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  return value.flatMap((v) => integer(v) ?? [])
+}
+
+function pointOf(value: unknown): Point | undefined {
+  if (!isPlainObject(value)) return undefined
+  const lat = decimal(value.lat)
+  const lng = decimal(value.lng)
+  return lat === undefined || lng === undefined ? undefined : { lat, lng }
+}
+
+function coordinate(value: unknown): number | '' | undefined {
+  return value === '' ? '' : finite(value)
+}
+
+function routeOf(value: unknown, line: { id: number; name: string; hasPoint: boolean }): BuildLineRoute {
+  if (isPlainObject(value) && value.name === 'list-line' && isPlainObject(value.params)) {
+    const params: Record<string, string> = {}
+    for (const [key, raw] of Object.entries(value.params)) {
+      if (key !== '__proto__' && (typeof raw === 'string' || typeof raw === 'number')) params[key] = String(raw)
+    }
+    return { name: 'list-line', params }
+  }
+  return articleRoute(line.id, line.name, line.hasPoint)
+}
+
+/** An added line as a restore may keep it: known members only, each of its own type. */
+function buildLineOf(value: unknown, dataDirectory: string | undefined): BuildLine | undefined {
+  if (!isPlainObject(value)) return undefined
+  const id = finite(value.id)
+  if (id === undefined) return undefined
+  const name = text(value.name) ?? ''
+  const lat = coordinate(value.lat)
+  const lng = coordinate(value.lng)
+  const hasPoint = typeof lat === 'number' && typeof lng === 'number'
+  const parentId = finite(value.parentId)
+  const icon = userFileAddress(value.icon, 'icon', dataDirectory)
+  const filterId = idList(value.filterId)
+  return {
+    id,
+    name,
+    subname: text(value.subname) ?? '',
+    ord: finite(value.ord) ?? id / 1e13,
+    ...(parentId === undefined ? {} : { parentId }),
+    route: routeOf(value.route, { id, name, hasPoint }),
+    mdiIcon: isGlyphRole(value.mdiIcon) ? value.mdiIcon : 'article',
+    isMdiIcon: value.isMdiIcon === true,
+    iconRight0: 'pencil',
+    iconRight1: 'delete',
+    ...(hasPoint ? { iconRight2: 'map-marker' as const } : {}),
+    ...(lat === undefined ? {} : { lat }),
+    ...(lng === undefined ? {} : { lng }),
+    ...(icon === undefined ? {} : { icon }),
+    ...(filterId === undefined ? {} : { filterId }),
+    isBuild: true,
+  }
+}

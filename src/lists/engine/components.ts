@@ -1,0 +1,7 @@
+declare module 'vue' {
+  interface GlobalComponents {
+    JsonList: typeof import('./JsonList.vue')['default']
+  }
+}
+
+export {}

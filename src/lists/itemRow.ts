@@ -1,0 +1,96 @@
+import { mdiBookOpenPageVariantOutline, mdiDelete, mdiFileDocumentOutline, mdiFolderOutline, mdiMapMarker, mdiPencil } from '@mdi/js'
+import type { RouteLocationRaw } from 'vue-router'
+import type { AppStore } from '@/core/store'
+import { articleLocation } from '@/core/navigation/locations'
+import type { ListLineRecord, ListRow } from './engine/types'
+
+/** The item table's name. */
+export const ITEM_TABLE = 'list_line.zip'
+/** Where the packaged item pictures are served, in both builds. */
+export const PICTURE_FOLDER = 'static/data/line_img/'
+
+/** The user's changes to catalogue items that the item list shows, by item id written as text. */
+export interface ItemOverlay {
+  name(id: string): string | undefined
+  subname(id: string): string | undefined
+  /** A picture file address, or "-" for the default glyph. */
+  icon(id: string): string | undefined
+  point(id: string): { lat: unknown; lng: unknown } | undefined
+  isDeleted(id: string): boolean
+}
+
+/** The overlay as the store's getters give it. */
+export function storeOverlay(store: AppStore): ItemOverlay {
+  const { getters } = store
+  return {
+    name: (id) => getters.getEditListName(id),
+    subname: (id) => getters.getEditListSubname(id),
+    icon: (id) => getters.getEditListIcon(id),
+    point: (id) => getters.getEditListMap(id),
+    isDeleted: (id) => getters.isDelList(id),
+  }
+}
+
+const finite = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined
+
+function decimal(value: unknown): number | undefined {
+  if (typeof value === 'number') return finite(value)
+  return typeof value === 'string' ? finite(Number.parseFloat(value)) : undefined
+}
+
+function levelRoute(id: string, name: string): RouteLocationRaw {
+  return { name: 'list-line', params: { parentId: id, parentName: name || null } }
+}
+
+/** One row of the item list: the catalogue record with the user's names, picture and point laid over it. */
+export function createItemRow(record: ListLineRecord & { isBuild?: boolean }, overlay: ItemOverlay): ListRow {
+  const key = String(record.id)
+  const name = overlay.name(key) ?? record.name
+  const subname = overlay.subname(key) ?? record.detail
+  const userPoint = overlay.point(key)
+  const lat = userPoint ? decimal(userPoint.lat) : finite(record.lat)
+  const lng = userPoint ? decimal(userPoint.lng) : finite(record.lng)
+  const point = lat !== undefined && lng !== undefined
+  const userIcon = overlay.icon(key)
+  const picture = userIcon && userIcon !== '-'
+    ? userIcon
+    : userIcon !== '-' && record.image ? PICTURE_FOLDER + encodeURIComponent(record.image) : undefined
+
+  const row: ListRow = {
+    id: record.id,
+    name,
+    subname,
+    lineDescId: record.line_desc_id,
+    ord: record.ord,
+    parentId: record.parent_id,
+    filterId: record.filter_id,
+    ns: record.ns,
+    lat,
+    lng,
+    route: record.ns === 0
+      ? articleLocation({ id: record.id, line_id: record.line_id, name, html_file: record.html_file }, point ? '1' : '0')
+      : levelRoute(key, name),
+    iconRight0: mdiPencil,
+    iconRight1: mdiDelete,
+    hide: overlay.isDeleted(key),
+    isBuild: record.isBuild ?? false,
+    htmlFile: record.html_file,
+  }
+  if (picture) row.icon = picture
+  else row.mdiIcon = record.ns === 0 ? mdiFileDocumentOutline : mdiFolderOutline
+  if (record.ns === 14) row.mdiIconConstant = mdiBookOpenPageVariantOutline
+  if (point) row.iconRight2 = mdiMapMarker
+  return row
+}
+
+/** The reading percentage shown at the right of an item: "<n>%", nothing for an unread or unknown article. */
+export function readingText(percent: unknown): string {
+  return typeof percent === 'number' && Number.isFinite(percent) && percent !== 0 ? `${percent}%` : ''
+}
+
+/** The marker map of one item; the Yandex map where the catalogue asks for it or the reader reads Russian. */
+export function mapLocation(row: ListRow, options: { yandexMap: boolean | undefined; language: string; title: string }): RouteLocationRaw {
+  const yandex = options.yandexMap === true || options.language === 'ru'
+  return { name: yandex ? 'map-marker-yandex' : 'map-marker', params: { parentId: `map${row.id}`, parentName: options.title } }
+}

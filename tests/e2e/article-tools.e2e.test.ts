@@ -1,0 +1,180 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { strFromU8, unzipSync } from 'fflate'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { commit, getter, hidePage, openPage, sampleData, screenshot, started, useServedApp } from './support'
+
+const items = JSON.parse(strFromU8(Object.values(unzipSync(new Uint8Array(readFileSync(join(sampleData, 'raw/en/list_line.zip')))))[0]!)) as {
+  id: number
+  line_id?: number
+  ns: number
+}[]
+
+/** Opens article 101 once start-up is done (a reload always starts on the start list). */
+async function openArticle(page: Page, url?: string): Promise<void> {
+  if (url) await page.goto(url)
+  await started(page)
+  await page.evaluate(() =>
+    (window as unknown as { __app: { router: { push(to: unknown): Promise<unknown> } } }).__app.router.push({
+      name: 'html-article',
+      params: { parentId: '101', parentName: 'x', htmlFile: 'art_101.html', visibleBtnMap: '0', scrollToId: '-' },
+    }),
+  )
+  await articleShown(page)
+}
+
+/** The article screen shows its text with the head above it. */
+async function articleShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.getElementById('art-content')?.textContent ?? '').includes('Winstanley'))
+  await page.locator('[data-testid="html-article-head"]').waitFor()
+}
+
+/** Selects the first occurrence of the words in the article and long-presses the page. */
+async function highlight(page: Page, words: string, note: string, shot?: string): Promise<void> {
+  const prevented = await page.evaluate((wanted) => {
+    const content = document.getElementById('art-content')!
+    const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT)
+    const nodes: Text[] = []
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text)
+    const from = nodes.map((n) => n.data).join('').indexOf(wanted)
+    const to = from + wanted.length
+    const range = document.createRange()
+    let total = 0
+    for (const n of nodes) {
+      if (from >= total && from < total + n.length) range.setStart(n, from - total)
+      if (to > total && to <= total + n.length) range.setEnd(n, to - total)
+      total += n.length
+    }
+    const selection = document.getSelection()!
+    selection.removeAllRanges()
+    selection.addRange(range)
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
+    range.startContainer.parentElement!.dispatchEvent(event)
+    return event.defaultPrevented
+  }, words)
+  expect(prevented).toBe(true)
+  await page.locator('[data-testid="note-prompt-text"] textarea').first().fill(note)
+  if (shot) {
+    await page.waitForTimeout(400)
+    await screenshot(page, shot)
+  }
+  await page.locator('[data-testid="note-prompt-button-1"]').click()
+  await page.locator('[data-testid="note-prompt"]').waitFor({ state: 'detached' })
+}
+
+/** The words of each drawn highlight, by number. */
+const drawn = (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(() => {
+    const found: Record<string, string> = {}
+    for (const el of document.querySelectorAll('#art-content .selection-text')) found[el.id] = (found[el.id] ?? '') + el.textContent
+    return found
+  })
+
+const scrollY = (page: Page): Promise<number> => page.evaluate(() => document.scrollingElement!.scrollTop)
+
+describe('article tools, web build', () => {
+  const app = useServedApp('web')
+
+  it('marks the search hits and steps through them', async () => {
+    const { page, problems } = await openPage(app.browser, app.url)
+    await openArticle(page, app.url)
+    await page.locator('[data-testid="html-article-head"] [data-testid="field-search"] input').fill('tower storm')
+    await page.locator('#mark_1').waitFor()
+    const marks = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('#art-content mark'), (m) => [m.id, m.textContent!.toLowerCase(), (m as HTMLElement).style.color]),
+    )
+    expect(marks.length).toBeGreaterThanOrEqual(3)
+    expect(marks.map((m) => m[0])).toEqual(marks.map((_, i) => `mark_${i + 1}`))
+    expect(new Set(marks.map((m) => m[1]))).toEqual(new Set(['tower', 'storm']))
+    expect(marks.map((m) => m[2])).toEqual(['red', ...marks.slice(1).map(() => '')])
+    await page.waitForTimeout(1700)
+
+    const top = (id: string) => page.evaluate((markId) => document.getElementById(markId)!.getBoundingClientRect().top, id)
+    for (const id of ['mark_2', 'mark_3']) {
+      await page.locator('[data-testid="article-next-search"]').click()
+      await expect.poll(() => top(id), { timeout: 3000 }).toBeCloseTo(60, -1)
+    }
+    await screenshot(page, 'article-search')
+    await page.locator('[data-testid="field-search"] .v-field__clearable').click()
+    await expect.poll(() => page.locator('#art-content mark').count()).toBe(0)
+    await expect.poll(() => page.locator('[data-testid="article-next-search"]').count()).toBe(0)
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('keeps a highlight with its note over a reload, on its words after an earlier one is deleted', async () => {
+    const { page, problems } = await openPage(app.browser, app.url)
+    await openArticle(page, app.url)
+    await highlight(page, 'a merchant and showman', 'first', 'article-highlight-new')
+    await highlight(page, 'lost two ships on the reef', 'second')
+    expect(await drawn(page)).toEqual({ 'selection-text-1': 'a merchant and showman', 'selection-text-2': 'lost two ships on the reef' })
+    await screenshot(page, 'article-highlights')
+
+    // Start-up opens the start list; the article is opened again from there.
+    await hidePage(page)
+    await page.reload()
+    await openArticle(page)
+    await expect.poll(() => drawn(page), { timeout: 5000 }).toEqual({ 'selection-text-1': 'a merchant and showman', 'selection-text-2': 'lost two ships on the reef' })
+
+    // The earlier highlight of the paragraph goes; the later one stays on its words after the next opening.
+    await page.locator('#selection-text-1').first().click()
+    await expect.poll(() => page.locator('[data-testid="note-prompt-text"] textarea').first().inputValue()).toBe('first')
+    await page.locator('[data-testid="note-prompt-button-2"]').click()
+    expect(await drawn(page)).toEqual({ 'selection-text-2': 'lost two ships on the reef' })
+    await hidePage(page)
+    await page.reload()
+    await openArticle(page)
+    await expect.poll(() => drawn(page), { timeout: 5000 }).toEqual({ 'selection-text-2': 'lost two ships on the reef' })
+    await page.locator('#selection-text-2').first().click()
+    await expect.poll(() => page.locator('[data-testid="note-prompt-text"] textarea').first().inputValue()).toBe('second')
+    await page.waitForTimeout(400)
+    await screenshot(page, 'article-highlight-note')
+    await page.locator('[data-testid="note-prompt-button-3"]').click()
+    expect(await getter<unknown[]>(page, 'getStoreListHighlighter')).toEqual([
+      expect.objectContaining({ arrId: '101', letters: 'lost two ships on the reef', subname: 'second' }),
+    ])
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('scrolls the page automatically until the play button is tapped again', async () => {
+    const { page, problems } = await openPage(app.browser, app.url)
+    await openArticle(page, app.url)
+    await commit(page, 'setScrollSpeed', 99)
+    const play = page.locator('[data-testid="html-article-head"] [data-testid="article-play"]')
+    await play.click()
+    await expect.poll(() => scrollY(page), { timeout: 5000 }).toBeGreaterThan(20)
+    await play.click()
+    const stoppedAt = await scrollY(page)
+    await page.waitForTimeout(800)
+    expect(await scrollY(page)).toBe(stoppedAt)
+    expect(await getter(page, 'getCancelScroll')).toBeUndefined()
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('opens a random article from the dial', async () => {
+    const articles = items.filter((item) => item.ns === 0)
+    const { page, problems } = await openPage(app.browser, app.url)
+    await openArticle(page, app.url)
+    // The item table as the list leaves it in the store.
+    await commit(page, 'setList', { tableName: 'list_line.zip', val: items })
+    await page.evaluate(() => {
+      Math.random = () => 0.5
+    })
+    await page.locator('[data-testid="article-fab"]').click()
+    await page.locator('[data-testid="article-random-art"]').waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'article-dial')
+    await page.locator('[data-testid="article-random-art"]').click()
+    const picked = articles[Math.floor(0.5 * articles.length)]!
+    const expected = picked.line_id ?? picked.id
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { router: { currentRoute: { value: { params: { parentId: string } } } } } }).__app.router.currentRoute.value.params.parentId), { timeout: 5000 }).toBe(String(expected))
+    await page.waitForFunction((id) => document.getElementById('art-content')?.textContent !== '' && location.hash.includes(`/html-article/${id}/`), expected)
+    expect(await getter(page, 'getLineHtmlHeadFab')).toBe(false)
+    await screenshot(page, 'article-random')
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})
