@@ -1,45 +1,195 @@
-// Benchmarks: prints figures against their budgets. They report; they do not fail.
+// Benchmarks: each figure printed beside its budget. They report; they do not fail.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { readFileSync } from 'node:fs'
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate'
 import { chromium } from 'playwright-core'
 import { ensureChromium } from './lib/chromium.mjs'
 import { serveStatic } from './lib/static-server.mjs'
 
-const sizes = [10_000, 100_000]
-const budgets = { 10000: 150, 100000: 1200 }
 const rows = []
-const report = (name, value, unit, budget) => rows.push({ name, value, unit, budget })
+const report = (name, value, unit, budget, better = 'lower') => rows.push({ name, value, unit, budget, better })
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 if (!existsSync('dist/web/index.html')) {
   if (spawnSync('npm', ['run', '--silent', 'build:web'], { stdio: 'inherit' }).status !== 0) process.exit(1)
 }
 
-const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-quic', '--disable-gpu'] })
-for (const size of sizes) {
+function catalogue(size) {
   const dir = `.bench/catalogue-${size}`
   if (!existsSync(join(dir, 'json/config.json'))) {
     mkdirSync(dir, { recursive: true })
     spawnSync('node', ['scripts/gen-synthetic.mjs', String(size), dir], { stdio: 'inherit' })
   }
-  const { server, url } = await serveStatic('dist/web', { mounts: { '/static/data/': dir } })
-  const page = await browser.newPage()
+  return dir
+}
+
+function itemTable(dir) {
+  const entries = unzipSync(new Uint8Array(readFileSync(join(dir, 'raw/en/list_line.zip'))))
+  return JSON.parse(strFromU8(Object.values(entries)[0]))
+}
+
+/** A long article of about 300 KB with nested headings, packed in place of one of the catalogue's. */
+function writeLongArticle(dir, id) {
+  const parts = ['<html><body>']
+  let n = 0
+  while (parts.join('').length < 300_000) {
+    n++
+    parts.push(`<h2>Chapter ${n}</h2>`)
+    for (let s = 1; s <= 3; s++) {
+      parts.push(`<h3>Section ${n}.${s}</h3>`)
+      for (let p = 0; p < 4; p++) {
+        parts.push(`<p>The light of chapter ${n}, section ${s}, paragraph ${p} was kept by three keepers who trimmed the wicks, wound the clockwork and logged the weather through every night of the season, as the records of the service show.</p>`)
+      }
+    }
+  }
+  parts.push('</body></html>')
+  writeFileSync(join(dir, `raw/en/art_${id}.zip`), zipSync({ [`art_${id}.html`]: strToU8(parts.join('')) }))
+}
+
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  headless: true,
+  args: ['--disable-quic', '--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+})
+
+async function openApp(url, throttle = 1) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 } })
+  if (throttle > 1) {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  }
   await page.goto(url)
   await page.waitForFunction(() => Boolean(window.__app))
   await page.evaluate(() => window.__app.started)
-  const times = []
+  await page.locator('[id^="row_"]').first().waitFor()
+  return page
+}
+
+// Times an action in the page until the list's rows have changed in the document.
+const untilRowsChange = (page, action) =>
+  page.evaluate(async (what) => {
+    const { store } = window.__app
+    const list = document.querySelector('[id^="row_"]')?.parentElement?.closest('.v-list, [data-list]') ?? document.body
+    const t0 = performance.now()
+    const changed = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        observer.disconnect()
+        resolve(performance.now())
+      })
+      observer.observe(list, { childList: true, subtree: true, characterData: true })
+      setTimeout(() => resolve(Number.NaN), 3000)
+    })
+    if (what.kind === 'search') store.commit('setSearch', { tableName: 'list_line.zip', val: what.val })
+    else store.commit('setStarList', { tableName: 'list_line.zip', val: what.val })
+    return (await changed) - t0
+  }, action)
+
+for (const size of [10_000, 100_000]) {
+  const dir = catalogue(size)
+  const table = itemTable(dir)
+  const articleId = table.find((item) => item.ns === 0 && existsSync(join(dir, `raw/en/art_${item.id}.zip`)))?.id
+  if (size === 100_000 && articleId !== undefined) writeLongArticle(dir, articleId)
+  const { server, url } = await serveStatic('dist/web', { mounts: { '/static/data/': dir } })
+  const label = size.toLocaleString('en')
+
+  for (const throttle of [1, 4]) {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } })
+    if (throttle > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle })
+    await page.goto(url)
+    await page.locator('[id^="row_"]').first().waitFor()
+    const firstRow = await page.evaluate(() => performance.now())
+    report(`start-up to the first drawn row, ${label} items${throttle > 1 ? ', 4x CPU throttling' : ''}`, firstRow, 'ms', throttle > 1 ? 6000 : 1500)
+    await page.close()
+  }
+
+  const page = await openApp(url)
+  const bare = []
+  const entering = []
   for (let i = 0; i < 5; i++) {
-    times.push(await page.evaluate(async () => {
+    bare.push(await page.evaluate(async () => {
       const t0 = performance.now()
-      const text = await window.__app.load('list_line.zip')
-      JSON.parse(text)
+      JSON.parse(await window.__app.load('list_line.zip'))
+      return performance.now() - t0
+    }))
+    entering.push(await page.evaluate(async () => {
+      const { store, router } = window.__app
+      await router.push({ name: 'list-gallery' })
+      store.commit('cleanList')
+      store.commit('cleanData')
+      store.commit('cleanItemsPage')
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      const t0 = performance.now()
+      await router.push({ name: 'list-line', params: { parentId: '0', parentName: '*' } })
+      while (!document.querySelector('[id^="row_"]')) await new Promise((resolve) => requestAnimationFrame(resolve))
       return performance.now() - t0
     }))
   }
-  times.sort((a, b) => a - b)
-  report(`item table load (fetch, unzip, parse), ${size.toLocaleString('en')} items, median of 5`, times[2], 'ms', budgets[size])
+  report(`item table load (fetch, unzip, parse), ${label} items, median of 5`, median(bare), 'ms', size === 100_000 ? 1200 : 150)
+  report(`entering the start route to the first row, ${label} items, ratio to the bare load`, median(entering) / median(bare), 'x', 1.5)
+
+  const word = String(table.find((item) => item.ns === 0)?.name ?? 'a').split(' ').pop()
+  const searches = []
+  for (let i = 0; i < 3; i++) {
+    searches.push(await untilRowsChange(page, { kind: 'search', val: word }))
+    await untilRowsChange(page, { kind: 'search', val: '' })
+  }
+  report(`one search pass with redraw, ${label} rows`, median(searches), 'ms', 50)
+  const stars = []
+  for (let i = 0; i < 3; i++) {
+    stars.push(await untilRowsChange(page, { kind: 'star', val: true }))
+    await untilRowsChange(page, { kind: 'star', val: false })
+  }
+  report(`star-list toggle with redraw, ${label} rows`, median(stars), 'ms', 50)
+
+  // Twenty pages of a search over every level, then the rows in the document.
+  await untilRowsChange(page, { kind: 'search', val: word })
+  await page.waitForTimeout(300)
+  const heightBefore = await page.evaluate(() => document.documentElement.scrollHeight)
+  for (let i = 0; i < 20; i++) {
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await page.waitForTimeout(150)
+  }
+  const grown = (await page.evaluate(() => document.documentElement.scrollHeight)) / heightBefore
+  report(`rows in the document after scrolling through 20 pages (list ${grown.toFixed(0)} times as tall), ${label} items`, await page.locator('[id^="row_"]').count(), 'rows', 300)
+  await untilRowsChange(page, { kind: 'search', val: '' })
+
+  if (size === 100_000) {
+    const levels = table.filter((item) => item.parent_id === undefined && item.ns !== 0).slice(0, 3).map((item) => String(item.id))
+    const added = await page.evaluate(async (ids) => {
+      const heap = () => {
+        window.gc?.()
+        return performance.memory?.usedJSHeapSize ?? Number.NaN
+      }
+      const { router } = window.__app
+      const before = heap()
+      for (const id of ids) {
+        await router.push({ name: 'list-line', params: { parentId: id, parentName: `L${id}` } })
+        await new Promise((resolve) => setTimeout(resolve, 300))
+      }
+      return (heap() - before) / 1024 / 1024
+    }, levels)
+    report('JS heap added by visiting three levels, 100,000 items', added, 'MB', 40)
+
+    if (articleId !== undefined) {
+      const opens = []
+      for (let i = 0; i < 3; i++) {
+        opens.push(await page.evaluate(async (id) => {
+          const { store, router } = window.__app
+          await router.push({ name: 'list-gallery' })
+          await new Promise((resolve) => setTimeout(resolve, 1200))
+          const t0 = performance.now()
+          await router.push({ name: 'html-article', params: { parentId: String(id), parentName: 'Long', htmlFile: `art_${id}.html`, visibleBtnMap: '0', scrollToId: '-' } })
+          while (store.getters.getHtmlCont().length === 0 || !document.querySelector('#art-content h2')) {
+            await new Promise((resolve) => requestAnimationFrame(resolve))
+          }
+          return performance.now() - t0
+        }, articleId))
+      }
+      report('opening a 300 KB article to its drawn contents, median of 3', median(opens), 'ms', 1000)
+    }
+  }
   await page.close()
   server.close()
 }
@@ -47,12 +197,14 @@ await browser.close()
 
 const files = (dir) => readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]))
 const assets = files('dist/web/assets').filter((f) => /\.(js|css)$/.test(f))
-const raw = assets.reduce((sum, f) => sum + statSync(f).size, 0)
-const gz = assets.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0)
-report('web bundle, all scripts and styles (gzip)', gz / 1024, 'KiB', 400)
-report('web bundle, all scripts and styles (raw)', raw / 1024, 'KiB', undefined)
+const initial = readFileSync('dist/web/index.html', 'utf8').match(/assets\/[^"']+\.(?:js|css)/g) ?? []
+const gz = (list) => list.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0) / 1024
+report('web bundle, first load: scripts and styles of index.html (gzip)', gz(initial.map((f) => join('dist/web', f))), 'KiB', 250)
+report('web bundle, all scripts and styles (gzip)', gz(assets), 'KiB', 600)
+report('web bundle, all scripts and styles (raw)', assets.reduce((sum, f) => sum + statSync(f).size, 0) / 1024, 'KiB', undefined)
 
 for (const row of rows) {
-  const budget = row.budget === undefined ? '' : `  budget ${row.budget} ${row.unit}${row.value > row.budget ? '  OVER' : ''}`
-  console.log(`${row.name}: ${row.value.toFixed(1)} ${row.unit}${budget}`)
+  const over = row.budget !== undefined && row.value > row.budget
+  const budget = row.budget === undefined ? '' : `  (budget ${row.budget} ${row.unit}${over ? ', OVER' : ''})`
+  console.log(`${row.name}: ${row.value.toFixed(row.unit === 'x' ? 2 : 1)} ${row.unit}${budget}`)
 }

@@ -193,12 +193,14 @@ function coordinate(value: unknown): number | '' | undefined {
 }
 
 function routeOf(value: unknown, line: { id: number; name: string; hasPoint: boolean }): BuildLineRoute {
-  if (isPlainObject(value) && value.name === 'list-line' && isPlainObject(value.params)) {
+  // A folder opens its level and a user's filter its items; every other line opens its article.
+  const kept = ['list-line', 'list-filter-line']
+  if (isPlainObject(value) && typeof value.name === 'string' && kept.includes(value.name) && isPlainObject(value.params)) {
     const params: Record<string, string> = {}
     for (const [key, raw] of Object.entries(value.params)) {
       if (key !== '__proto__' && (typeof raw === 'string' || typeof raw === 'number')) params[key] = String(raw)
     }
-    return { name: 'list-line', params }
+    return { name: value.name, params }
   }
   return articleRoute(line.id, line.name, line.hasPoint)
 }

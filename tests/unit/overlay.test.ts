@@ -248,3 +248,22 @@ describe('deleting an added line', () => {
     expect(await files.exists('file:///data/other.json')).toBe(true)
   })
 })
+
+describe('restored routes of added lines', () => {
+  it('keeps a folder\'s and a user filter\'s route, and makes anything else an article route', () => {
+    const line = (id: number, route: unknown) => ({ id, name: `L${id}`, route })
+    const text = JSON.stringify({
+      addList: {
+        'list_line.zip': [
+          line(1, { name: 'list-line', params: { parentId: '1', parentName: 'L1' } }),
+          line(2, { name: 'javascript:alert(1)', params: {} }),
+        ],
+        'filter.zip': [line(-3, { name: 'list-filter-line', params: { filterId: '-3', filterName: 'L-3' } })],
+      },
+    })
+    const store = createAppStore()
+    store.commit('setJsonToObj', readOverlay(text, 'file:///data/'))
+    expect(store.getters.getAddList('list_line.zip')?.map((l) => l.route.name)).toEqual(['list-line', 'html-article'])
+    expect(store.getters.getAddList('filter.zip')?.[0]?.route).toEqual({ name: 'list-filter-line', params: { filterId: '-3', filterName: 'L-3' } })
+  })
+})
