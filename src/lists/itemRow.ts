@@ -1,4 +1,5 @@
 import { mdiBookOpenPageVariantOutline, mdiDelete, mdiFileDocumentOutline, mdiFolderOutline, mdiMapMarker, mdiPencil } from '@mdi/js'
+import { toRaw } from 'vue'
 import type { RouteLocationRaw } from 'vue-router'
 import type { AppStore } from '@/core/store'
 import { articleLocation } from '@/core/navigation/locations'
@@ -19,15 +20,20 @@ export interface ItemOverlay {
   isDeleted(id: string): boolean
 }
 
-/** The overlay as the store's getters give it. */
+/**
+ * The overlay as the store holds it. Rows are built by the thousand, so the maps are read raw rather than
+ * through getters and reactive proxies; the reads stay current, and a change of the overlay raises its
+ * revision, which is what makes lists rebuild their rows.
+ */
 export function storeOverlay(store: AppStore): ItemOverlay {
-  const { getters } = store
+  const build = toRaw(store.state.storeBuild)
+  const entry = <T>(map: Readonly<Record<string, T>>, id: string): T | undefined => (Object.hasOwn(map, id) ? map[id] : undefined)
   return {
-    name: (id) => getters.getEditListName(id),
-    subname: (id) => getters.getEditListSubname(id),
-    icon: (id) => getters.getEditListIcon(id),
-    point: (id) => getters.getEditListMap(id),
-    isDeleted: (id) => getters.isDelList(id),
+    name: (id) => entry(build.editListName, id),
+    subname: (id) => entry(build.editListSubname, id),
+    icon: (id) => entry(build.editListIcon, id),
+    point: (id) => entry(build.editListMap, id),
+    isDeleted: (id) => typeof entry(build.delList, id) === 'string',
   }
 }
 

@@ -109,11 +109,11 @@ describe('item list rows', () => {
     for (const [field, value] of Object.entries(expected)) expect(row[field], field).toEqual(value)
   })
 
-  it('reads the overlay from the store', () => {
+  it('reads the overlay from the store, changes made after it was taken included', () => {
     const store = createAppStore()
+    const overlay = storeOverlay(store)
     store.commit('pushEditList', { id: 101, name: 'Renamed', nameOld: 'Eddystone', subname: 'Plymouth', subnameOld: 'Plymouth' })
     store.commit('pushDelList', { id: 1, name: 'Europe' })
-    const overlay = storeOverlay(store)
     expect(createItemRow(article, overlay)).toMatchObject({ name: 'Renamed', hide: false })
     expect(createItemRow(level, overlay).hide).toBe(true)
   })
