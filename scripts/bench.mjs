@@ -129,7 +129,10 @@ for (const size of [10_000, 100_000]) {
   report(`item table load (fetch, unzip, parse), ${label} items, median of 5`, median(bare), 'ms', size === 100_000 ? 1200 : 150)
   report(`entering the start route to the first row, ${label} items, ratio to the bare load`, median(entering) / median(bare), 'x', 1.5)
 
-  const word = String(table.find((item) => item.ns === 0)?.name ?? 'a').split(' ').pop()
+  // The commonest word of the item names: a search that matches rows at every level.
+  const counts = new Map()
+  for (const item of table) for (const part of String(item.name ?? '').split(/\s+/)) if (part.length > 3) counts.set(part, (counts.get(part) ?? 0) + 1)
+  const word = [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 'a'
   const searches = []
   for (let i = 0; i < 3; i++) {
     searches.push(await untilRowsChange(page, { kind: 'search', val: word }))
@@ -146,13 +149,14 @@ for (const size of [10_000, 100_000]) {
   // Twenty pages of a search over every level, then the rows in the document.
   await untilRowsChange(page, { kind: 'search', val: word })
   await page.waitForTimeout(300)
-  const heightBefore = await page.evaluate(() => document.documentElement.scrollHeight)
-  for (let i = 0; i < 20; i++) {
+  const pages = () => page.evaluate(() => window.__app.store.getters.getScrollPage('list_line.zip'))
+  const firstPage = await pages()
+  for (let i = 0; i < 400 && (await pages()) < firstPage + 20; i++) {
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    await page.waitForTimeout(150)
+    await page.waitForTimeout(50)
   }
-  const grown = (await page.evaluate(() => document.documentElement.scrollHeight)) / heightBefore
-  report(`rows in the document after scrolling through 20 pages (list ${grown.toFixed(0)} times as tall), ${label} items`, await page.locator('[id^="row_"]').count(), 'rows', 300)
+  const grown = (await pages()) - firstPage
+  report(`rows in the document after scrolling through ${grown} pages, ${label} items`, await page.locator('[id^="row_"]').count(), 'rows', 300)
   await untilRowsChange(page, { kind: 'search', val: '' })
 
   if (size === 100_000) {
