@@ -146,7 +146,7 @@ for (const size of [10_000, 100_000]) {
   }
   report(`star-list toggle with redraw, ${label} rows`, median(stars), 'ms', 50)
 
-  // Twenty pages of a search over every level, then the rows in the document.
+  // Up to twenty pages of a search over every level, then the rows in the document.
   await untilRowsChange(page, { kind: 'search', val: word })
   await page.waitForTimeout(300)
   const pages = () => page.evaluate(() => window.__app.store.getters.getScrollPage('list_line.zip'))
