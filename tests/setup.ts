@@ -1,3 +1,5 @@
+import { afterAll } from 'vitest'
+
 // Vuetify's overlays read visualViewport, which happy-dom lacks.
 if (!('visualViewport' in globalThis) || !globalThis.visualViewport) {
   const vv = Object.assign(new EventTarget(), {
@@ -5,3 +7,7 @@ if (!('visualViewport' in globalThis) || !globalThis.visualViewport) {
   })
   Object.defineProperty(globalThis, 'visualViewport', { value: vv, configurable: true })
 }
+
+// The router scrolls a new screen into place up to half a second after a navigation; let those timers run
+// while the test's document still exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 600)))

@@ -2,6 +2,7 @@ import { articleRoute, isGlyphRole, type BuildLine, type BuildLineRoute, type Po
 import type { Dict } from '@/core/store/module'
 import type { AppStore } from '@/core/store'
 import type { Files, Platform } from '@/platform/types'
+import { isPlainObject } from '@/core/plainObject'
 
 /** The sixteen maps of the user overlay, as `data.json` holds them. */
 export interface OverlayMaps {
@@ -143,9 +144,6 @@ export function deleteAddedLine(
   return Promise.all([removeUserFile(files, archive, 'data'), removeUserFile(files, payload.icon, 'icon')]).then(() => undefined)
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function dictOf<T>(value: unknown, item: (v: unknown) => T | undefined): Dict<T> {
   const out: Dict<T> = {}

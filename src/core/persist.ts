@@ -1,5 +1,6 @@
 import type { RootState } from './store'
 import { builtInSettings } from './settings'
+import { isPlainObject } from './plainObject'
 
 /** The key-value item that holds the saved store. */
 export const savedStoreKey = 'catalogue-reader.store'
@@ -91,6 +92,3 @@ export function applySavedForm(state: RootState, form: SavedForm): void {
   }
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}

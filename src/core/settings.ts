@@ -1,4 +1,5 @@
 import { deployment, type Deployment } from './deployment'
+import { isPlainObject } from './plainObject'
 
 /** The settings table: snake_case keys to any value. */
 export type SettingsTable = Record<string, unknown>
@@ -52,7 +53,7 @@ export function remoteSettingsAddresses(bases: readonly string[], postfix: strin
 
 /** Copies own keys of a plain object, never a prototype key. */
 export function plainEntries(value: unknown): SettingsTable | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
+  if (!isPlainObject(value)) return undefined
   const out: SettingsTable = {}
   for (const [key, val] of Object.entries(value)) {
     if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue

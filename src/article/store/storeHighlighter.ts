@@ -1,4 +1,5 @@
 import { defineModule, type Dict } from '@/core/store/module'
+import { isPlainObject } from '@/core/plainObject'
 
 export interface HighlightRecord {
   val: string
@@ -90,6 +91,3 @@ export const storeHighlighter = defineModule({
   },
 })
 
-function isPlainObject(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}

@@ -1,6 +1,7 @@
 import { toRaw } from 'vue'
 import type { ActionContext } from 'vuex'
 import { defineModule, type Dict } from '@/core/store/module'
+import { isPlainObject } from '@/core/plainObject'
 
 /** One entry of the open article's contents: a heading of the page. */
 export interface ContItem {
@@ -56,9 +57,6 @@ function own<T>(map: Dict<T>, key: string | number): T | undefined {
   return Object.hasOwn(map, name) ? map[name] : undefined
 }
 
-function isPlainObject(value: unknown): value is Dict<unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The entries of a merged table whose values are finite numbers; anything else is left out. */
 function numbersOf(table: unknown): Dict<number> {

@@ -2,6 +2,7 @@ import { deployment } from '../deployment'
 import type { AppContext } from '../context'
 import type { ConfigFile } from '../config'
 import { isKnownLanguage } from '../localization/languages'
+import { isPlainObject } from '../plainObject'
 import { createPermissionUtils } from '../permissions'
 import { startOnlineLoads } from './mixinStartOnline'
 import { isQuickAction, majorVersion } from './quickActions'
@@ -57,9 +58,7 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
     } catch {
       parsed = undefined
     }
-    const object = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : undefined
+    const object = isPlainObject(parsed) ? parsed : undefined
     if (name === 'config') {
       if (!object) bus.emit('error-message', 'mixinStartAsync-loadJson', 'JSON.parse-1')
       const config = (object ?? {}) as ConfigFile

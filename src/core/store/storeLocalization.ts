@@ -1,8 +1,9 @@
 import { defineModule, type Dict } from './module'
+import { isPlainObject } from '../plainObject'
 
 /** A table of key to text, keeping only own keys whose value is a text. */
 export function textTable(value: unknown): Dict<string> | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
+  if (!isPlainObject(value)) return undefined
   const table: Dict<string> = {}
   for (const [key, text] of Object.entries(value)) {
     if (typeof text === 'string' && key !== '__proto__') table[key] = text
