@@ -168,3 +168,24 @@ export function useServedApp(target: Target): { readonly browser: Browser; reado
     },
   }
 }
+
+/**
+ * Runs axe-core's WCAG 2 A and AA rules over what the page shows now and returns one line per violation
+ * (rule, impact and the first offending elements), so that a failing check says what to mend.
+ */
+export async function accessibilityViolations(page: Page, options: { exclude?: string[] } = {}): Promise<string[]> {
+  const { AxeBuilder } = await import('@axe-core/playwright')
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector)
+  const result = await builder.analyze()
+  return result.violations.map((violation) => {
+    const targets = violation.nodes.slice(0, 3).map((node) => node.target.join(' ')).join(', ')
+    return `${violation.id} (${violation.impact}): ${violation.help} — ${targets}`
+  })
+}
+
+/** Turns dark mode on or off in the running app, as the side bar's switch does, and waits for the repaint. */
+export async function setDarkMode(page: Page, dark: boolean): Promise<void> {
+  await commit(page, 'setDarkMode', dark)
+  await page.waitForTimeout(50)
+}
