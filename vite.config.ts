@@ -1,15 +1,15 @@
-import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify, { transformAssetUrls } from 'vite-plugin-vuetify'
+import { readDeployment } from './scripts/lib/deployment.mjs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
-/** The deployment's server addresses: a file of the build, DEPLOYMENT_FILE for another deployment. */
+/** The deployment's settings that the app reads; the Android app's id and name are the native shell's. */
 function deployment(): unknown {
-  const file = process.env.DEPLOYMENT_FILE ?? `${root}deployment.json`
-  return JSON.parse(readFileSync(file, 'utf8'))
+  const { appId: _appId, appName: _appName, ...settings } = readDeployment(root)
+  return settings
 }
 
 export default defineConfig(({ mode }) => {

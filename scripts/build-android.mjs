@@ -1,0 +1,62 @@
+#!/usr/bin/env node
+// After the phone build (npm run build:android): gives the Android project the deployment's app id and name,
+// syncs the build and the plugins into it with the Capacitor command line, and checks what the sync left
+// there, so that a broken plugin wiring or configuration fails here although no Gradle build runs.
+import fs from 'node:fs'
+import path from 'node:path'
+import {
+  androidDir,
+  appIdentity,
+  capacitorPlugins,
+  gradlePlugins,
+  identityFiles,
+  pluginListDiff,
+  root,
+  runCapacitor,
+  withIdentity,
+} from './lib/android.mjs'
+import { readDeployment } from './lib/deployment.mjs'
+
+const fail = (message) => {
+  console.error(`build:android: ${message}`)
+  process.exit(1)
+}
+const read = (file) => fs.readFileSync(file, 'utf8')
+const readJson = (file) => JSON.parse(read(file))
+
+let identity
+try {
+  identity = appIdentity(readDeployment(root))
+  const now = { buildGradle: read(identityFiles.buildGradle), stringsXml: read(identityFiles.stringsXml) }
+  const next = withIdentity(now, identity)
+  for (const key of Object.keys(next)) {
+    if (next[key] !== now[key]) {
+      fs.writeFileSync(identityFiles[key], next[key])
+      console.log(`android: ${path.relative(root, identityFiles[key])} now names ${identity.appId} "${identity.appName}"`)
+    }
+  }
+} catch (error) {
+  fail(error.message)
+}
+
+if (runCapacitor(['sync', 'android']) !== 0) fail('cap sync android failed')
+
+const pkg = readJson(path.join(root, 'package.json'))
+const plugins = capacitorPlugins(pkg)
+const assets = path.join(androidDir, 'app/src/main/assets')
+const problems = [
+  ...pluginListDiff(plugins, gradlePlugins(read(path.join(androidDir, 'capacitor.settings.gradle'))), 'capacitor.settings.gradle'),
+  ...pluginListDiff(plugins, readJson(path.join(assets, 'capacitor.plugins.json')).map((p) => p.pkg).sort(), 'capacitor.plugins.json'),
+]
+const version = (name) => readJson(path.join(root, 'node_modules', name, 'package.json')).version
+if (version('@capacitor/core') !== version('@capacitor/android')) {
+  problems.push(`@capacitor/core ${version('@capacitor/core')} and @capacitor/android ${version('@capacitor/android')} differ`)
+}
+if (readJson(path.join(assets, 'capacitor.config.json')).appId !== identity.appId) {
+  problems.push('the synced capacitor.config.json names another app id')
+}
+for (const file of ['index.html', 'static/data/json/config.json', 'static/data/json/hashzip.json']) {
+  if (!fs.existsSync(path.join(assets, 'public', file))) problems.push(`the synced web assets lack ${file}`)
+}
+if (problems.length > 0) fail(problems.join('\n'))
+console.log(`android: synced the phone build with its catalogue and ${plugins.length} plugins into ${path.relative(root, androidDir)}/`)

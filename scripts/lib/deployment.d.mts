@@ -1,0 +1,1 @@
+export function readDeployment(root: string): Record<string, unknown>
