@@ -39,7 +39,8 @@ try {
   fail(error.message)
 }
 
-if (runCapacitor(['sync', 'android']) !== 0) fail('cap sync android failed')
+// A scripted run: the command line sees no terminal (CI), so it asks nothing and sends no usage report.
+if (runCapacitor(['sync', 'android'], { CI: process.env.CI || '1' }) !== 0) fail('cap sync android failed')
 
 const pkg = readJson(path.join(root, 'package.json'))
 const plugins = capacitorPlugins(pkg)

@@ -1,7 +1,7 @@
 export const root: string
 export const androidDir: string
 export const identityFiles: { buildGradle: string; stringsXml: string }
-export function runCapacitor(args: string[]): number
+export function runCapacitor(args: string[], env?: Record<string, string>): number
 export function capacitorPlugins(pkg: { dependencies?: Record<string, string> }): string[]
 export function gradlePlugins(settingsGradle: string): string[]
 export function pluginListDiff(expected: string[], found: string[], where: string): string[]

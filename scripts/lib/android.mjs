@@ -10,9 +10,9 @@ export const androidDir = path.join(root, 'android')
 /**
  * Runs the Capacitor command line with `args` and returns its exit status. The command line needs Node 22:
  * it runs on the pinned Node of the dev dependency `node`, which also comes first on the PATH for whatever
- * the command line starts; the rest of the project keeps the machine's Node.
+ * the command line starts; the rest of the project keeps the machine's Node. `env` adds to the environment.
  */
-export function runCapacitor(args) {
+export function runCapacitor(args, env = {}) {
   const nodeDir = path.join(root, 'node_modules/node/bin')
   const nodeExe = path.join(nodeDir, process.platform === 'win32' ? 'node.exe' : 'node')
   const cli = path.join(root, 'node_modules/@capacitor/cli/bin/capacitor')
@@ -28,7 +28,7 @@ export function runCapacitor(args) {
   const result = spawnSync(nodeExe, [cli, ...args], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, PATH: `${nodeDir}${path.delimiter}${process.env.PATH ?? ''}` },
+    env: { ...process.env, ...env, PATH: `${nodeDir}${path.delimiter}${process.env.PATH ?? ''}` },
   })
   if (result.error) console.error(`cap: ${result.error.message}`)
   return result.status ?? 1
