@@ -1,4 +1,4 @@
-import type { RootState } from './store'
+import { savedFieldsOf, type RootState } from './store'
 import { builtInSettings } from './settings'
 import { isPlainObject } from './plainObject'
 
@@ -7,46 +7,18 @@ export const savedStoreKey = 'catalogue-reader.store'
 /** Where a saved store that could not be read is kept, so that nothing the user made is thrown away. */
 export const unreadableStoreKey = 'catalogue-reader.store.unreadable'
 
-/** The saved fields, by module. */
-export const savedPaths: Readonly<Partial<Record<keyof RootState, readonly string[]>>> = {
-  storeSort: ['sort'],
-  storeSearch: ['searchType'],
-  storeCount: ['enableHideLinks', 'rateApp', 'lastReviewFlow'],
-  storeDarkMode: ['darkMode', 'paletteSelected', 'iconsInList', 'largeIconsList'],
-  storeSetting: ['speakRate', 'fontSize', 'zoomMap', 'colInfiniteLoading', 'settings', 'listTextSize', 'cloudSettingsCurrTime'],
-  storeScroll: ['scrollSpeed'],
-  storeStar: ['star', 'starList'],
-  storeLocale: ['downloadImagesLang', 'downloadLinkLang'],
-  storeBuild: [
-    'editFormulaDesc', 'isAddGroup', 'isBuild', 'isEdit', 'delList', 'addList', 'editList', 'editListName',
-    'editListSubname', 'editFormula', 'editFormulaField', 'editListMap', 'editListFilter', 'editListFilterDel',
-    'editListIcon', 'editOrd', 'addHtml', 'addHtmlName', 'modOrd',
-  ],
-  storeDialog: ['notAsk'],
-  storeHtml: [
-    'linkApp', 'linkAppName', 'link', 'percentReading', 'distanceReading', 'swipeLeftRightStatus',
-    'openSwipeDisturb', 'imgOffLine', 'highlighterStatus',
-  ],
-  storeLocalization: ['newLocalization', 'jsonScreenshot'],
-  storeHighlighter: ['highlighter', 'highlighterArrId', 'highlighterId'],
-  storeBropDownButtons: ['bropdownButtons'],
-  storeListMap: ['scale', 'originX', 'originY', 'translateX', 'translateY'],
-  storeList: ['openListMap'],
-  storeUserInterface: ['roundIconsList'],
-  storePermission: ['colRequest'],
-  storeMessage: ['messageQuiz'],
-}
-
 export type SavedForm = Record<string, Record<string, unknown>>
 
 /**
- * The saved form of the store: modules in registration order, fields in declaration order, only the saved
+ * The saved form of the store: each module's declared saved fields (`saved` in its definition), modules in
+ * registration order, fields in declaration order, only the saved
  * fields that are set, and only modules with at least one of them.
  */
 export function takeSavedForm(state: RootState): SavedForm {
   const form: SavedForm = {}
+  const savedFields = savedFieldsOf(state)
   for (const [moduleName, moduleState] of Object.entries(state) as [keyof RootState, Record<string, unknown>][]) {
-    const paths = savedPaths[moduleName]
+    const paths = savedFields.get(moduleName)
     if (!paths) continue
     for (const [field, value] of Object.entries(moduleState)) {
       if (!paths.includes(field) || value === undefined) continue
@@ -77,8 +49,9 @@ export function parseSavedForm(text: string): SavedForm | undefined {
  * defaults for keys it lacks (a default that a newer build added), its own values winning.
  */
 export function applySavedForm(state: RootState, form: SavedForm): void {
+  const savedFields = savedFieldsOf(state)
   for (const [moduleName, fields] of Object.entries(form)) {
-    const paths = savedPaths[moduleName as keyof RootState]
+    const paths = savedFields.get(moduleName)
     const target = state[moduleName as keyof RootState] as Record<string, unknown> | undefined
     if (!paths || !target) continue
     for (const [field, value] of Object.entries(fields)) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createAppStore } from '@/core/store'
+import { createAppStore } from '@/app/store'
 
 const record = (val: string, ord = 1) => ({ pagename: 'Page', letters: 'words', val, ord })
 

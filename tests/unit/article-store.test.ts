@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppStore, type AppStore } from '@/core/store'
+import { createAppStore, type AppStore } from '@/app/store'
 import { END_MARKER } from '@/article/store/storeHtml'
 
 let store: AppStore

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppStore } from '@/core/store'
+import { createAppStore } from '@/app/store'
 
 describe('dialog store', () => {
   beforeEach(() => {

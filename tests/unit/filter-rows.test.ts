@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mdiMapMarker } from '@mdi/js'
-import { createAppStore, type AppStore } from '@/core/store'
+import { createAppStore, type AppStore } from '@/app/store'
 import { articleLine } from '@/build/buildLine'
 import { listDataKey } from '@/lists/engine/keys'
 import { createListData, createRowSet, HIDE_FILTER } from '@/lists/engine/rowSet'

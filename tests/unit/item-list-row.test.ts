@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mdiBookOpenPageVariantOutline, mdiFileDocumentOutline, mdiFolderOutline, mdiMapMarker } from '@mdi/js'
 import type { ListLineRecord } from '@/lists/engine/types'
 import { createItemRow, mapLocation, readingText, storeOverlay, type ItemOverlay } from '@/lists/itemRow'
-import { createAppStore } from '@/core/store'
+import { createAppStore } from '@/app/store'
 
 const article: ListLineRecord = {
   id: 101, ns: 0, parent_id: 10, name: 'Eddystone', detail: 'Plymouth', image: 'stone tower.svg',

@@ -5,7 +5,7 @@ import type { FakeOptions } from '@/platform/fake'
 import { getNavigatorLanguage } from '@/core/localization/deviceLanguage'
 import { lengCodeToId } from '@/core/localization/languages'
 import { createLocalization } from '@/core/localization/runtime'
-import { createAppStore } from '@/core/store'
+import { createAppStore } from '@/app/store'
 import { listenChangeLanguage } from '@/sidebar/languageSwitch'
 import { createTestCore, errorReports, zipOf, type TestCore } from './support'
 

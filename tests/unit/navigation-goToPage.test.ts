@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createRootBus } from '@/core/bus'
 import { createGoToPage } from '@/core/navigation/goToPage'
 import { articleLine } from '@/build/buildLine'
-import { createAppStore } from '@/core/store'
+import { createAppStore } from '@/app/store'
 import { createTestCore } from './support'
 
 const table = [

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isNavigationFailure, NavigationFailureType, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
 import { filterScreenLocation } from '@/core/navigation/locations'
 import { createScrollBehavior } from '@/core/navigation/router'
-import { createAppStore } from '@/core/store'
+import { createAppStore } from '@/app/store'
 import { createTestCore } from './support'
 
 const level = (parentId: string, parentName: string): RouteLocationRaw => ({ name: 'list-line', params: { parentId, parentName } })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppStore, type AppStore, type Mutations } from '@/core/store'
+import { createAppStore, type AppStore, type Mutations } from '@/app/store'
 import { articleLine, rowOfBuildLine } from '@/build/buildLine'
 import { deleteAddedLine, overlayMembers, readOverlay } from '@/build/overlay'
 import { createFakePlatform } from '@/platform/fake'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createAppStore } from '@/core/store'
+import { createAppStore } from '@/app/store'
 import { applySavedForm, takeSavedForm } from '@/core/persist'
 import { defaultBropdownButtons } from '@/sidebar/store/storeBropDownButtons'
 

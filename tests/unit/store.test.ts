@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createAppStore, modules } from '@/core/store'
+import { createAppStore, modules } from '@/app/store'
 import { applySavedForm, parseSavedForm, takeSavedForm } from '@/core/persist'
 import { builtInSettings } from '@/core/settings'
 

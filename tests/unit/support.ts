@@ -6,7 +6,9 @@ import { createRootState, type AppContext } from '@/core/context'
 import { createMessageCatalogue } from '@/core/localization/messages'
 import { createAppRouter } from '@/core/navigation/router'
 import { createCoreServices } from '@/core/services'
-import { createAppStore } from '@/core/store'
+import { createAppStore } from '@/app/store'
+import { routes } from '@/app/routes'
+import { dropListCachesOnLanguageChange } from '@/lists/languageReset'
 
 export function zipOf(name: string, text: string): Uint8Array {
   return zipSync({ [name]: strToU8(text) })
@@ -31,8 +33,9 @@ export function createTestCore(options: FakeOptions = {}): TestCore {
   }
   const messages = createMessageCatalogue()
   messages.locale.value = 'en'
-  const router = createAppRouter(createMemoryHistory(), store)
+  const router = createAppRouter(createMemoryHistory(), store, routes)
   const services = createCoreServices({ platform, store, bus, messages, router })
+  dropListCachesOnLanguageChange({ store, bus })
   return { platform, store, bus, router, messages, root: createRootState(), services, events }
 }
 

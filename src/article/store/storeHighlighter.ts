@@ -21,6 +21,7 @@ export interface HighlightListEntry {
 }
 
 export const storeHighlighter = defineModule({
+  saved: ['highlighter', 'highlighterArrId', 'highlighterId'],
   state: () => ({
     /** Article id to highlight key to record; plain objects, so that the list keeps their key order. */
     highlighter: {} as Dict<Dict<HighlightRecord>>,

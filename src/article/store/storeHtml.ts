@@ -67,6 +67,10 @@ function numbersOf(table: unknown): Dict<number> {
 }
 
 const module = defineModule({
+  saved: [
+    'linkApp', 'linkAppName', 'link', 'percentReading', 'distanceReading', 'swipeLeftRightStatus',
+    'openSwipeDisturb', 'imgOffLine', 'highlighterStatus',
+  ],
   state: (): HtmlState => ({
     id: undefined,
     table: undefined,

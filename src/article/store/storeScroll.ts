@@ -10,6 +10,7 @@ export interface ScrollState {
 }
 
 const module = defineModule({
+  saved: ['scrollSpeed'],
   state: (): ScrollState => ({ scrollSpeed: 50, cancelScroll: undefined }),
   getters: {
     getScrollSpeed: (state) => () => state.scrollSpeed,

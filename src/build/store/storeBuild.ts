@@ -46,6 +46,11 @@ function setPoint(line: BuildLine, point: Point | undefined): void {
 
 /** The user's overlay on the catalogue: hidden, added and changed lines, and the user's own article texts. */
 export const storeBuild = defineModule({
+  saved: [
+    'editFormulaDesc', 'isAddGroup', 'isBuild', 'isEdit', 'delList', 'addList', 'editList', 'editListName',
+    'editListSubname', 'editFormula', 'editFormulaField', 'editListMap', 'editListFilter', 'editListFilterDel',
+    'editListIcon', 'editOrd', 'addHtml', 'addHtmlName', 'modOrd',
+  ],
   state: (): BuildState => ({
     editFormulaDesc: {},
     isAddGroup: false,

@@ -1,7 +1,7 @@
 import type { Platform } from '@/platform/types'
 import type { RootBus } from '../bus'
 import type { GetToString } from '../loader/loader'
-import { modules, type AppStore } from '../store'
+import type { AppStore } from '../store'
 import { textTable } from '../store/storeLocalization'
 import { getDeviceLanguage } from './deviceLanguage'
 import { applyKitLanguage, isRtlLanguage, prepareKitLanguage, type KitLocale } from './kit'
@@ -43,16 +43,6 @@ export function carriedLanguage(wanted: string, carried: readonly string[] | und
   if (languages.length === 0) return isKnownLanguage(id) ? id : 'en'
   if (languages.includes(id)) return id
   return languages.includes('en') ? 'en' : languages[0]!
-}
-
-// The list engine keeps tables, rows and pages of the language they were loaded in.
-const listCaches = ['cleanData', 'cleanList', 'cleanItemsPage'] as const
-
-function dropListCaches(store: AppStore): void {
-  const commit = store.commit as unknown as (type: string) => void
-  for (const name of listCaches) {
-    if (Object.values(modules).some((module) => Object.hasOwn(module.mutations, name))) commit(name)
-  }
 }
 
 function markPage(language: string): void {
@@ -104,7 +94,6 @@ export function createLocalization(deps: LocalizationDeps): Localization {
       // A user's text replaces only a shipped text, and a cleared one replaces nothing.
       if (text !== '' && typeof table[key] === 'string' && table[key] !== '') table[key] = text
     }
-    dropListCaches(store)
     store.commit('setDefaultLocalization', table)
     if (save) store.commit('setSetting', { key: 'locale', val: language })
     messages.setTable(language, table)

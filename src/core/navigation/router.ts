@@ -1,6 +1,7 @@
-import { createRouter, isNavigationFailure, type NavigationFailure, type Router, type RouterHistory, type RouterScrollBehavior } from 'vue-router'
+import {
+  createRouter, isNavigationFailure, type NavigationFailure, type Router, type RouteRecordRaw, type RouterHistory, type RouterScrollBehavior,
+} from 'vue-router'
 import { breadcrumbText } from '../breadcrumbs'
-import { routes } from '../routes'
 import type { AppStore } from '../store'
 import { paramText } from './locations'
 
@@ -27,11 +28,11 @@ export function createScrollBehavior(store: AppStore): RouterScrollBehavior {
 }
 
 /**
- * The app's router over the given history: the route table, the scroll behaviour, the breadcrumb trail
+ * The app's router over the given history and route table: the scroll behaviour, the breadcrumb trail
  * after every completed navigation, and a push that never rejects (a refused, overtaken or failed
  * navigation completes with the failure as its result).
  */
-export function createAppRouter(history: RouterHistory, store: AppStore): Router {
+export function createAppRouter(history: RouterHistory, store: AppStore, routes: readonly RouteRecordRaw[]): Router {
   const router = createRouter({ history, routes, scrollBehavior: createScrollBehavior(store) })
 
   router.afterEach((to, _from, failure) => {

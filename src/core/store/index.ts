@@ -1,70 +1,24 @@
 import { createStore, type Store } from 'vuex'
-import { storeConfig } from './storeConfig'
-import { storeCapability } from '@/services/store/storeCapability'
-import { storeDialog } from './storeDialog'
-import { storeHighlighter } from '@/article/store/storeHighlighter'
-import { storeCount } from './storeCount'
-import { storeDrawer } from './storeDrawer'
-import { storeHtml } from '@/article/store/storeHtml'
-import { storeInternet } from './storeInternet'
-import { storeItem } from '@/lists/store/storeItem'
-import { storeList } from '@/lists/store/storeList'
-import { storeLocale } from './storeLocale'
-import { storeLocalization } from './storeLocalization'
-import { storeOriginalUrl } from '@/media/store/storeOriginalUrl'
-import { storeSort } from '@/lists/store/storeSort'
-import { storeStar } from '@/lists/store/storeStar'
-import { storeSearch } from '@/lists/store/storeSearch'
-import { storeImgBase64 } from './storeImgBase64'
-import { storeChange } from './storeChange'
-import { storeBuild } from '@/build/store/storeBuild'
-import { storeScroll } from '@/article/store/storeScroll'
-import { storeReading } from '@/article/store/storeReading'
-import { storeAppStore } from './storeAppStore'
-import { storeBropDownButtons } from '@/sidebar/store/storeBropDownButtons'
-import { storeDarkMode } from '@/sidebar/store/storeDarkMode'
-import { storeSetting } from './storeSetting'
-import { storePermission } from './storePermission'
-import { storeMessage } from '@/services/store/storeMessage'
-import { storeUserInterface } from '@/sidebar/store/storeUserInterface'
-import { storeListMap } from '@/media/store/storeListMap'
 
-/** The modules in their order of registration; the saved form follows this order. */
-export const modules = {
-  storeConfig,
-  storeCapability,
-  storeDialog,
-  storeHighlighter,
-  storeCount,
-  storeDrawer,
-  storeHtml,
-  storeInternet,
-  storeItem,
-  storeList,
-  storeLocale,
-  storeLocalization,
-  storeOriginalUrl,
-  storeSort,
-  storeStar,
-  storeSearch,
-  storeImgBase64,
-  storeChange,
-  storeBuild,
-  storeScroll,
-  storeReading,
-  storeAppStore,
-  storeBropDownButtons,
-  storeDarkMode,
-  storeSetting,
-  storePermission,
-  storeMessage,
-  storeUserInterface,
-  storeListMap,
+/**
+ * The store's modules by name. Core names none of them: the app's composition root fills this in from its
+ * module list (declaration merging), and the typed getters and commits below follow from it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StoreModules {}
+
+/** What the store needs of a module. */
+export interface StoreModule {
+  state: () => object
+  getters: object
+  mutations: object
+  saved?: readonly string[]
 }
 
-type Modules = typeof modules
-export type ModuleName = keyof Modules
-export type RootState = { [K in ModuleName]: ReturnType<Modules[K]['state']> }
+type Modules = StoreModules
+export type ModuleName = keyof Modules & string
+type StateOf<M> = M extends { state: () => infer S } ? S : never
+export type RootState = { [K in ModuleName]: StateOf<Modules[K]> }
 
 type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never
 type GettersOf<M> = M extends { getters: infer G }
@@ -84,6 +38,21 @@ export interface AppStore extends Omit<Store<RootState>, 'getters' | 'commit'> {
   commit<K extends keyof Mutations & string>(type: K, ...payload: Mutations[K] extends unknown[] ? Mutations[K] : never): void
 }
 
-export function createAppStore(): AppStore {
-  return createStore<RootState>({ modules: modules as never, strict: false }) as unknown as AppStore
+/** The saved fields of each module that saves any, in registration order. */
+export type SavedFields = ReadonlyMap<string, readonly string[]>
+
+const savedFieldsByState = new WeakMap<object, SavedFields>()
+
+/** The saved fields of the modules a store was made of, found through the store's state. */
+export function savedFieldsOf(state: object): SavedFields {
+  return savedFieldsByState.get(state) ?? new Map()
+}
+
+/** A store over the given modules, in their order of registration; the saved form follows this order. */
+export function createModuleStore(modules: Readonly<Record<string, StoreModule>>): AppStore {
+  const store = createStore<RootState>({ modules: modules as never, strict: false })
+  const saved = new Map<string, readonly string[]>()
+  for (const [name, module] of Object.entries(modules)) if (module.saved?.length) saved.set(name, module.saved)
+  savedFieldsByState.set(store.state, saved)
+  return store as unknown as AppStore
 }

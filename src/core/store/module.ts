@@ -5,6 +5,14 @@
 type GetterTree<S> = Record<string, (state: S) => unknown>
 type MutationTree<S> = Record<string, (state: S, payload: never) => void>
 
+export interface ModuleDefinition<S extends object, G extends GetterTree<S>, M extends MutationTree<S>> {
+  state: () => S
+  getters: G
+  mutations: M
+  /** The fields of the state kept across runs, in the saved form under the module's name. */
+  saved?: readonly (keyof S & string)[]
+}
+
 /**
  * Keeps the literal types of a module so the store can derive typed getters and commits from it.
  * A module without getters or mutations passes empty objects.
@@ -13,7 +21,8 @@ export function defineModule<S extends object, G extends GetterTree<S>, M extend
   state: () => S
   getters: G
   mutations: M
-}): { state: () => S; getters: G; mutations: M } {
+  saved?: readonly NoInfer<keyof S & string>[]
+}): ModuleDefinition<S, G, M> {
   return module
 }
 

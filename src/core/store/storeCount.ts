@@ -2,6 +2,7 @@ import { defineModule } from './module'
 
 /** `rateApp`: 0 and up counts article openings; -1 the prompt was put off; -2 it was answered, for good. */
 export const storeCount = defineModule({
+  saved: ['enableHideLinks', 'rateApp', 'lastReviewFlow'],
   state: () => ({ rateApp: 0, enableHideLinks: true, lastReviewFlow: 0 }),
   getters: {
     getRateApp: (state) => () => state.rateApp,

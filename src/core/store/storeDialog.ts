@@ -18,6 +18,7 @@ function opened(table: Dict<number>, name: string): Dict<number> {
 }
 
 export const storeDialog = defineModule({
+  saved: ['notAsk'],
   state: () => ({
     /** Open dialogs, each with the time it was last opened. */
     openDialog: {} as Dict<number>,

@@ -2,6 +2,7 @@ import { defineModule, type Dict } from './module'
 import { languageItems, type LanguageItem } from '../localization/languages'
 
 export const storeLocale = defineModule({
+  saved: ['downloadImagesLang', 'downloadLinkLang'],
   state: () => ({
     items: languageItems.map((item): LanguageItem => ({ ...item })),
     downloadImagesLang: {} as Dict<boolean>,

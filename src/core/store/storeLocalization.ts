@@ -12,6 +12,7 @@ export function textTable(value: unknown): Dict<string> | undefined {
 }
 
 export const storeLocalization = defineModule({
+  saved: ['newLocalization', 'jsonScreenshot'],
   state: () => ({
     newLocalization: {} as Dict<Dict<string>>,
     /** The current language's table as last installed, as JSON text. */

@@ -1,6 +1,7 @@
 import { defineModule, type Dict } from './module'
 
 export const storePermission = defineModule({
+  saved: ['colRequest'],
   state: () => ({
     /** The system's notification settings were opened in this run. */
     settingsOpenNotification: false,

@@ -4,6 +4,7 @@ import { builtInSettings, type SettingsTable } from '../settings'
 const toInt = (value: unknown): number => Number.parseInt(String(value), 10)
 
 export const storeSetting = defineModule({
+  saved: ['speakRate', 'fontSize', 'zoomMap', 'colInfiniteLoading', 'settings', 'listTextSize', 'cloudSettingsCurrTime'],
   state: () => ({
     speakRate: 100,
     fontSize: 13,

@@ -5,6 +5,7 @@ import { defineModule, type Dict } from '@/core/store/module'
 export type TableRecord = Record<string, unknown>
 
 export const storeList = defineModule({
+  saved: ['openListMap'],
   state: () => ({
     /** Parsed tables by table name; held raw, as big tables must not become deeply reactive. */
     list: {} as Dict<readonly TableRecord[]>,

@@ -1,6 +1,7 @@
 import { defineModule, type Dict } from '@/core/store/module'
 
 export const storeSearch = defineModule({
+  saved: ['searchType'],
   state: () => ({
     /** Search texts by table; never saved. A table never searched has no entry; the clear button leaves
      *  an entry without a text. */

@@ -3,6 +3,7 @@ import { defineModule, type Dict } from '@/core/store/module'
 export type SortMode = '' | 'asc' | 'desc' | 'ascReading' | 'descReading'
 
 export const storeSort = defineModule({
+  saved: ['sort'],
   state: () => ({ sort: {} as Dict<SortMode> }),
   getters: {
     getSort: (state) => (tableName: string): SortMode => state.sort[tableName] ?? '',

@@ -4,6 +4,7 @@ import { defineModule, type Dict } from '@/core/store/module'
 export const starKey = (tableName: string, id: string | number): string => `${tableName}${id}`
 
 export const storeStar = defineModule({
+  saved: ['star', 'starList'],
   state: () => ({ star: {} as Dict<boolean>, starList: {} as Dict<boolean> }),
   getters: {
     getStar: (state) => ({ tableName, id }: { tableName: string; id: string | number }): boolean =>

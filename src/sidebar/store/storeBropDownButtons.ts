@@ -7,6 +7,7 @@ export const defaultBropdownButtons = [
 
 /** Which head buttons sit inside their head's drop-down dial rather than standing as icon buttons. */
 export const storeBropDownButtons = defineModule({
+  saved: ['bropdownButtons'],
   state: () => ({
     /** The list head's drop-down dial is open; never saved. */
     listLineHeadFab: false,

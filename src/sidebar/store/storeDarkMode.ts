@@ -1,6 +1,7 @@
 import { defineModule } from '@/core/store/module'
 
 export const storeDarkMode = defineModule({
+  saved: ['darkMode', 'paletteSelected', 'iconsInList', 'largeIconsList'],
   state: () => ({
     darkMode: false,
     /** The palette the user picked; not set until then. */

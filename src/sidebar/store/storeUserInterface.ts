@@ -2,6 +2,7 @@ import { defineModule } from '@/core/store/module'
 
 /** Open states of dials and notices (never saved) and the shape of list icons (saved). */
 export const storeUserInterface = defineModule({
+  saved: ['roundIconsList'],
   state: () => ({
     /** The item list's build dial is open. */
     listLineFab: false,

@@ -1,4 +1,4 @@
-import { bootstrap } from '@/core/bootstrap'
+import { bootstrap } from './bootstrap'
 import type { Platform } from '@/platform/types'
 
 declare global {

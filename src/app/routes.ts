@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { articleRouteIsSafe } from './navigation/locations'
+import { articleRouteIsSafe } from '@/core/navigation/locations'
 
-const screen = () => import('./ScreenPlaceholder.vue')
+const screen = () => import('@/core/ScreenPlaceholder.vue')
 const listLine = () => import('@/lists/ListLine.vue')
 
 /**

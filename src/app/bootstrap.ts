@@ -5,17 +5,19 @@ import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
 import 'vuetify/styles'
 import type { Platform } from '@/platform/types'
 import App from './App.vue'
-import { createRootBus } from './bus'
-import { createRootState, type AppContext } from './context'
-import { installGlobalMixin } from './globalMixin'
-import { registerGlobalDialogs } from './dialogs'
-import { createMessageCatalogue } from './localization/messages'
-import { createAppRouter } from './navigation/router'
-import { createCoreServices } from './services'
-import { setUpRootBehaviours, type RootBehaviours } from './startup/rootBehaviours'
+import { createRootBus } from '@/core/bus'
+import { createRootState, type AppContext } from '@/core/context'
+import { installGlobalMixin } from '@/core/globalMixin'
+import { registerGlobalDialogs } from '@/core/dialogs'
+import { createMessageCatalogue } from '@/core/localization/messages'
+import { createAppRouter } from '@/core/navigation/router'
+import { createCoreServices } from '@/core/services'
+import { setUpRootBehaviours, type RootBehaviours } from '@/core/startup/rootBehaviours'
 import { createAppStore } from './store'
-import { coreKey } from './useCore'
+import { coreKey } from '@/core/useCore'
 import { asyncJsonList } from '@/lists/engine/asyncJsonList'
+import { dropListCachesOnLanguageChange } from '@/lists/languageReset'
+import { routes } from './routes'
 
 export interface RunningApp {
   app: VueApp
@@ -34,7 +36,7 @@ export async function bootstrap(platform: Platform, options: { history?: RouterH
   })
   const messages = createMessageCatalogue()
   const store = createAppStore()
-  const router = createAppRouter(options.history ?? createWebHashHistory(), store)
+  const router = createAppRouter(options.history ?? createWebHashHistory(), store, routes)
   const bus = createRootBus()
   const services = createCoreServices({ platform, store, bus, messages, router, kit: vuetify })
   const ctx: AppContext = { platform, store, router, bus, messages, root: createRootState(), services, kit: vuetify }
@@ -42,7 +44,7 @@ export async function bootstrap(platform: Platform, options: { history?: RouterH
   const app = createApp(App)
   app.use(vuetify)
   app.use(router)
-  app.component('BreadCrumbs', defineAsyncComponent(() => import('./navigation/BreadCrumbs.vue')))
+  app.component('BreadCrumbs', defineAsyncComponent(() => import('@/core/navigation/BreadCrumbs.vue')))
   app.component('JsonList', asyncJsonList())
   app.use(store as never)
   app.provide(coreKey, ctx)
@@ -52,7 +54,11 @@ export async function bootstrap(platform: Platform, options: { history?: RouterH
   ctx.routerReady = router.isReady()
   await platform.lifecycle.ready()
   const behaviours = setUpRootBehaviours(ctx, vuetify.theme)
-  app.onUnmount(() => behaviours.dispose())
+  const offListCaches = dropListCachesOnLanguageChange(ctx)
+  app.onUnmount(() => {
+    offListCaches()
+    behaviours.dispose()
+  })
   app.mount(options.mountOn ?? '#app')
   return { app, ctx, behaviours }
 }
