@@ -1,13 +1,6 @@
 import { bootstrap } from './bootstrap'
 import type { Platform } from '@/platform/types'
 
-declare global {
-  interface Window {
-    /** The running app's store, bus and router, for the end-to-end tests and for debugging. */
-    __app?: unknown
-  }
-}
-
 // Each build carries only its own device layer.
 const platform: Platform = __BUILD_TARGET__ === 'phone'
   ? (await import('@/platform/phone')).createPhonePlatform()

@@ -65,7 +65,6 @@ export const modules = {
 type AppModules = typeof modules
 
 declare module '@/core/store' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface StoreModules extends AppModules {}
 }
 

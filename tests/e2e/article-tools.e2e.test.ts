@@ -16,7 +16,7 @@ async function openArticle(page: Page, url?: string): Promise<void> {
   if (url) await page.goto(url)
   await started(page)
   await page.evaluate(() =>
-    (window as unknown as { __app: { router: { push(to: unknown): Promise<unknown> } } }).__app.router.push({
+    window.__app!.router.push({
       name: 'html-article',
       params: { parentId: '101', parentName: 'x', htmlFile: 'art_101.html', visibleBtnMap: '0', scrollToId: '-' },
     }),
@@ -170,7 +170,7 @@ describe('article tools, web build', () => {
     await page.locator('[data-testid="article-random-art"]').click()
     const picked = articles[Math.floor(0.5 * articles.length)]!
     const expected = picked.line_id ?? picked.id
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { router: { currentRoute: { value: { params: { parentId: string } } } } } }).__app.router.currentRoute.value.params.parentId), { timeout: 5000 }).toBe(String(expected))
+    await expect.poll(() => page.evaluate(() => window.__app!.router.currentRoute.value.params.parentId), { timeout: 5000 }).toBe(String(expected))
     await page.waitForFunction((id) => document.getElementById('art-content')?.textContent !== '' && location.hash.includes(`/html-article/${id}/`), expected)
     expect(await getter(page, 'getLineHtmlHeadFab')).toBe(false)
     await screenshot(page, 'article-random')

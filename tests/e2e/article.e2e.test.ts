@@ -11,7 +11,7 @@ const eddystone: Params = { parentId: '101', parentName: 'Eddystone Lighthouse',
 
 function push(page: Page, params: Params): Promise<void> {
   return page.evaluate(async (p) => {
-    const app = (window as never as { __app: { router: { push(to: unknown): Promise<unknown> } } }).__app
+    const app = window.__app!
     await app.router.push({ name: 'html-article', params: p })
   }, params)
 }
@@ -201,7 +201,7 @@ describe('the article screen on the emulated phone', () => {
     await prepared(page, 'Four lighthouses')
     await page.locator('#art-content .hyperlink-click-wikipedia-elem').click()
     await page.getByTestId('dialog-LineHtml_GoWiki-yes').click()
-    await expect.poll(() => page.evaluate(() => (window as never as { __device: { logs: { opened: string[] } } }).__device.logs.opened))
+    await expect.poll(() => page.evaluate(() => window.__device!.logs.opened))
       .toEqual(['https://en.wikipedia.org/wiki/Eddystone_Lighthouse'])
     expect(problems.list).toEqual([])
     await page.context().close()

@@ -7,11 +7,7 @@ import { getter, openPage, sampleData, screenshot, started, useServedApp } from 
 const app = useServedApp('phone')
 
 type Mail = { to: string; subject: string; body: string }
-interface PageApp {
-  __app: { bus: { emit(name: string, ...args: unknown[]): void; on(name: string, handler: () => void): void } }
-  __device: { logs: { emails: Mail[] } }
-  __answers?: string[]
-}
+type PageApp = Window & { __answers?: string[] }
 
 const errorDialog = '[data-testid="dialog-ErrorMessage_ErrorText"]'
 
@@ -19,7 +15,7 @@ const errorDialog = '[data-testid="dialog-ErrorMessage_ErrorText"]'
 async function reportUntilShown(page: Page, code: string, details: string): Promise<void> {
   await expect
     .poll(async () => {
-      await page.evaluate(([c, d]) => (window as never as PageApp).__app.bus.emit('error-message', c, d), [code, details])
+      await page.evaluate(([c, d]) => window.__app!.bus.emit('error-message', c, d), [code, details])
       return page.locator(errorDialog).isVisible()
     }, { timeout: 10_000 })
     .toBe(true)
@@ -34,7 +30,7 @@ describe('error dialog on the phone', () => {
     await page.evaluate(() => {
       const w = window as never as PageApp
       w.__answers = []
-      for (const name of ['error-message-yes^Code_x', 'error-message-no^Code_y']) w.__app.bus.on(name, () => w.__answers!.push(name))
+      for (const name of ['error-message-yes^Code_x', 'error-message-no^Code_y']) w.__app!.bus.on(name, () => w.__answers!.push(name))
     })
 
     await reportUntilShown(page, 'Code_x', 'details')
@@ -46,7 +42,7 @@ describe('error dialog on the phone', () => {
     await screenshot(page, 'dialogs-error')
 
     await shown.getByTestId('dialog-ErrorMessage_ErrorText-yes').click()
-    const emails = (): Promise<Mail[]> => page.evaluate(() => (window as never as PageApp).__device.logs.emails)
+    const emails = (): Promise<Mail[]> => page.evaluate(() => window.__device!.logs.emails)
     await expect.poll(async () => (await emails()).length).toBe(1)
     const [mail] = await emails()
     expect(mail!.to).toBe(config.feedback_email)

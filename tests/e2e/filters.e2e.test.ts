@@ -37,8 +37,8 @@ async function expectRows(page: Page, expected: number[]): Promise<void> {
   await expect.poll(async () => {
     const pageIds = await page.evaluate(() => {
       const key = document.querySelector('.json-list')?.getAttribute('data-list-key') ?? ''
-      const store = (window as never as { __app: { store: { getters: { getItemsPage(k: string): { id: number; hide?: boolean }[] | undefined } } } }).__app.store
-      return (store.getters.getItemsPage(key) ?? []).filter((row) => !row.hide).map((row) => Number(row.id))
+      const store = window.__app!.store
+      return (store.getters.getItemsPage(key) ?? []).filter((row: { id: number; hide?: boolean }) => !row.hide).map((row: { id: number }) => Number(row.id))
     })
     const drawn = await drawnIds(page)
     const prefix = drawn.length > 0 && drawn.every((id, at) => id === pageIds[at])
@@ -57,7 +57,7 @@ const seeded = (form: Record<string, unknown>): string =>
 /** Opens a screen the way the app's own links do (start-up always begins on the start page). */
 function push(page: Page, to: { name: string; params?: Record<string, string>; state?: Record<string, string> }): Promise<void> {
   return page.evaluate(async (location) => {
-    const app = (window as never as { __app: { router: { push(to: unknown): Promise<unknown> } } }).__app
+    const app = window.__app!
     await app.router.push(location)
   }, to)
 }

@@ -4,9 +4,9 @@ import { commit, openPage, screenshot, started, useServedApp } from './support'
 
 const app = useServedApp('phone')
 
-const press = (page: Page) => page.evaluate(() => (window as never as { __device: { back(): void } }).__device.back())
+const press = (page: Page) => page.evaluate(() => window.__device!.back())
 const device = (page: Page) =>
-  page.evaluate(() => (window as never as { __device: { logs: { toasts: string[]; exited: boolean } } }).__device.logs)
+  page.evaluate(() => window.__device!.logs)
 
 describe('frame and back button on the phone', () => {
   it('closes the newest dialog, then the right drawer, then the left drawer, then warns and exits', async () => {
@@ -14,12 +14,12 @@ describe('frame and back button on the phone', () => {
     await page.goto(app.url)
     await started(page)
     await page.evaluate(() => {
-      const app = (window as never as { __app: { store: { state: { storeHtml: { cont: unknown[] } } } } }).__app
+      const app = window.__app!
       app.store.state.storeHtml.cont = [{ id: 'part-1', text: 'Part one' }]
     })
     await commit(page, 'setDrawerLeft', true)
     await commit(page, 'setDrawerRight', true)
-    await page.evaluate(() => (window as never as { __app: { bus: { emit(...a: unknown[]): void } } }).__app.bus.emit('error-message', 'Test_code', 'something broke'))
+    await page.evaluate(() => window.__app!.bus.emit('error-message', 'Test_code', 'something broke'))
     const dialog = page.getByTestId('dialog-ErrorMessage_ErrorText')
     await dialog.waitFor()
     await page.getByTestId('drawer-right').waitFor()
@@ -29,9 +29,9 @@ describe('frame and back button on the phone', () => {
     await dialog.waitFor({ state: 'hidden' })
     expect(await page.getByTestId('drawer-right').isVisible()).toBe(true)
     await press(page)
-    await expect.poll(() => page.evaluate(() => (window as never as { __app: { store: { getters: { getDrawerRight(): boolean } } } }).__app.store.getters.getDrawerRight())).toBe(false)
+    await expect.poll(() => page.evaluate(() => window.__app!.store.getters.getDrawerRight())).toBe(false)
     await press(page)
-    await expect.poll(() => page.evaluate(() => (window as never as { __app: { store: { getters: { getDrawerLeft(): boolean } } } }).__app.store.getters.getDrawerLeft())).toBe(false)
+    await expect.poll(() => page.evaluate(() => window.__app!.store.getters.getDrawerLeft())).toBe(false)
 
     await press(page)
     await expect.poll(async () => (await device(page)).toasts).toEqual(['Press back again to exit'])

@@ -254,7 +254,7 @@ describe('item list, server search on the emulated phone', () => {
 
     await page.locator('[data-testid="head-btn-search"]').click()
     await expect.poll(() => asked).toContain(`/start.php?${ind}`)
-    const toasts = (): Promise<string[]> => page.evaluate(() => (window as never as { __device: { logs: { toasts: string[] } } }).__device.logs.toasts)
+    const toasts = (): Promise<string[]> => page.evaluate(() => window.__device!.logs.toasts)
     await expect.poll(toasts).toContain(texts['search-document'])
 
     const text = 'Маяк & sea'

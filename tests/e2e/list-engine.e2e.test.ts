@@ -28,8 +28,8 @@ const KEY = 'list_line.zip_0'
 
 const pageIds = (page: Page): Promise<number[]> =>
   page.evaluate((key) => {
-    const app = (window as unknown as { __app: { store: { getters: { getItemsPage(k: string): { id: number }[] | undefined } } } }).__app
-    return (app.store.getters.getItemsPage(key) ?? []).map((row) => row.id)
+    const app = window.__app!
+    return (app.store.getters.getItemsPage(key) ?? []).map((row: { id: number }) => row.id)
   }, KEY)
 
 const drawnIds = (page: Page): Promise<number[]> =>
@@ -88,7 +88,7 @@ describe('list engine, web build, 10,000 items', () => {
     await page.evaluate(() => window.scrollTo(0, 9000))
     await expect.poll(async () => (await inView(page)).length).toBeGreaterThan(5)
     const before = await inView(page)
-    await page.evaluate(() => (window as unknown as { __app: { router: { push(to: string): Promise<unknown> } } }).__app.router.push('/list-message'))
+    await page.evaluate(() => window.__app!.router.push('/list-message'))
     await page.waitForFunction(() => !document.querySelector('[id^="row_"]'))
     await page.goBack()
     await expect.poll(() => inView(page)).toEqual(before)
@@ -114,7 +114,7 @@ describe('list engine, web build, sample catalogue', () => {
     await started(page)
     const titles = (): Promise<string[]> => page.$$eval('[id^="row_"] .json-list-title', (rows) => rows.map((row) => row.textContent ?? ''))
     await expect.poll(async () => [...(await titles())].sort()).toEqual([...rootNames('en')].sort())
-    await page.evaluate(() => (window as unknown as { __app: { bus: { emit(name: string, ...args: unknown[]): void } } }).__app.bus.emit('change-language', 'de'))
+    await page.evaluate(() => window.__app!.bus.emit('change-language', 'de'))
     await expect.poll(async () => [...(await titles())].sort()).toEqual([...rootNames('de')].sort())
     const cached = await getter<{ name: string }[]>(page, 'getList', 'list_line.zip')
     expect(cached.map((item) => item.name)).toEqual(expect.arrayContaining(rootNames('de')))

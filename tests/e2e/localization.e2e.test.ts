@@ -10,7 +10,7 @@ type Shown = { locale: string; back: string; lang: string; dir: string; appDir: 
 
 function shown(page: Page): Promise<Shown> {
   return page.evaluate(() => {
-    const app = (window as never as { __app: { messages: { locale: { value: string }; t(key: string): string } } }).__app
+    const app = window.__app!
     const root = document.querySelector('.v-application')
     return {
       locale: app.messages.locale.value,
@@ -53,7 +53,7 @@ describe('interface language', () => {
     await started(page)
     const start = Date.now()
     expect((await shown(page)).locale).toBe('en')
-    await page.waitForFunction(() => (window as never as { __app: { messages: { locale: { value: string } } } }).__app.messages.locale.value === 'de', undefined, { timeout: 10_000 })
+    await page.waitForFunction(() => window.__app!.messages.locale.value === 'de', undefined, { timeout: 10_000 })
     expect(Date.now() - start).toBeGreaterThan(3500)
     expect(await shown(page)).toMatchObject({ locale: 'de', back: "Zum Beenden noch einmal „Zurück“ drücken", lang: 'de' })
     expect(problems.list).toEqual([])

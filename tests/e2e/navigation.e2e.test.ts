@@ -8,7 +8,7 @@ type Location = string | { name: string; params?: Record<string, string>; state?
 
 function push(page: Page, to: Location): Promise<void> {
   return page.evaluate(async (location) => {
-    const app = (window as never as { __app: { router: { push(to: unknown): Promise<unknown> } } }).__app
+    const app = window.__app!
     await app.router.push(location)
   }, to)
 }
@@ -72,7 +72,7 @@ describe('navigation on the web build', () => {
     await page.evaluate(() => {
       document.body.style.minHeight = '6000px'
       window.scrollTo(0, 1200)
-      const app = (window as never as { __app: { store: { state: { storeHtml: { distanceReading: Record<string, number> } } } } }).__app
+      const app = window.__app!
       app.store.state.storeHtml.distanceReading['101'] = 700
     })
     await expect.poll(() => scrollY(page)).toBe(1200)

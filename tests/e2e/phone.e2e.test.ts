@@ -12,7 +12,7 @@ interface DeviceLogs {
   analytics: { name: string; value?: string }[]
 }
 const logs = (page: Page): Promise<DeviceLogs> =>
-  page.evaluate(() => (window as never as { __device: { logs: DeviceLogs } }).__device.logs)
+  page.evaluate(() => window.__device!.logs)
 
 const app = useServedApp('phone')
 

@@ -63,7 +63,7 @@ function rowLooks(page: Page): Promise<Record<string, { title: string; avatar: A
 
 const pageLength = (page: Page, key: string) =>
   page.evaluate((k) => {
-    const app = (window as unknown as { __app: { store: { getters: { getItemsPage(x: string): unknown[] | undefined } } } }).__app
+    const app = window.__app!
     return app.store.getters.getItemsPage(k)?.length ?? 0
   }, key)
 
@@ -83,13 +83,13 @@ async function openLevel(page: Page): Promise<void> {
 /** From now on, notes the length of every page the list of a key is given. */
 const recordPages = (page: Page, key: string) =>
   page.evaluate((k) => {
-    const w = window as unknown as { __pages: number[]; __app: { store: { subscribe(f: (m: { type: string; payload: { tableName?: string; val?: unknown[] } }) => void): void } } }
-    w.__pages = []
-    w.__app.store.subscribe(({ type, payload }) => {
-      if (type === 'setItemsPage' && payload.tableName === k && payload.val?.length) w.__pages.push(payload.val.length)
+    const w = window as Window & { __pages?: number[] }
+    const pages: number[] = (w.__pages = [])
+    w.__app!.store.subscribe(({ type, payload }) => {
+      if (type === 'setItemsPage' && payload.tableName === k && payload.val?.length) pages.push(payload.val.length as number)
     })
   }, key)
-const recordedPages = (page: Page) => page.evaluate(() => (window as unknown as { __pages: number[] }).__pages)
+const recordedPages = (page: Page) => page.evaluate(() => (window as Window & { __pages?: number[] }).__pages ?? [])
 
 const articleFontSize = (page: Page) => page.locator('#art-content').evaluate((element) => getComputedStyle(element).fontSize)
 

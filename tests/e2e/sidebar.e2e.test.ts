@@ -7,8 +7,8 @@ import { buildVariant, commit, getter, hidePage, openPage, sampleData, screensho
 
 const web = useServedApp('web')
 
-const emit = (page: Page, ...args: unknown[]) =>
-  page.evaluate((a) => (window as never as { __app: { bus: { emit(...x: unknown[]): void } } }).__app.bus.emit(...a), args)
+const emit = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(([n, a]) => window.__app!.bus.emit(n, ...a), [name, args] as const)
 
 /** The side bar's rows in page order, and which of them show. */
 function rowsOf(page: Page): Promise<{ testid: string; shown: boolean }[]> {
@@ -276,7 +276,7 @@ describe('side bar on the phone', () => {
     await page.goto(phone.url)
     await started(page)
     // The onboarding screen's quick action reaches its line while the drawer is closed.
-    await page.evaluate(() => (window as never as { __device: { quickAction(n: string): void } }).__device.quickAction('click:bropdown_buttons'))
+    await page.evaluate(() => window.__device!.quickAction('click:bropdown_buttons'))
     const dialog = page.getByTestId('dialog-BtnBropdownButtons_BropdownButtons')
     await dialog.waitFor()
     await page.getByTestId('dialog-BtnBropdownButtons_BropdownButtons-no').click()
@@ -297,7 +297,7 @@ describe('side bar on the phone', () => {
     // Settings outlive a pause of the app.
     await page.locator('#switch-dark-mode .line-side-bar__row').click()
     await moveSlider(page, 'slider-font-size', 'ArrowLeft', 3)
-    await page.evaluate(() => (window as never as { __device: { pause(): void } }).__device.pause())
+    await page.evaluate(() => window.__device!.pause())
     await page.reload()
     await started(page)
     await page.locator('.v-application.v-theme--dark').waitFor()

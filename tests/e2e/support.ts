@@ -8,6 +8,9 @@ import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium } from '../../scripts/lib/chromium.mjs'
 import { serveStatic } from '../../scripts/lib/static-server.mjs'
+import type { TestHandles } from '../../src/app/testHandle'
+
+export type { TestHandles }
 
 export type Target = 'web' | 'phone'
 
@@ -97,15 +100,15 @@ export async function openPage(browser: Browser, url: string, options: OpenOptio
 
 /** Waits until start-up is done in the page. */
 export async function started(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as { __app?: unknown }).__app))
-  await page.evaluate(() => (window as unknown as { __app: { started: Promise<void> } }).__app.started)
+  await page.waitForFunction(() => Boolean(window.__app))
+  await page.evaluate(() => window.__app!.started)
 }
 
 /** Reads a store getter in the page. */
 export function getter<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
     ([getterName, getterArgs]) => {
-      const app = (window as unknown as { __app: { store: { getters: Record<string, (...a: unknown[]) => unknown> } } }).__app
+      const app = window.__app!
       return app.store.getters[getterName as string]!(...(getterArgs as unknown[])) as T
     },
     [name, args] as const,
@@ -115,7 +118,7 @@ export function getter<T>(page: Page, name: string, ...args: unknown[]): Promise
 export function commit(page: Page, name: string, payload?: unknown): Promise<void> {
   return page.evaluate(
     ([mutation, value]) => {
-      const app = (window as unknown as { __app: { store: { commit(n: string, p?: unknown): void } } }).__app
+      const app = window.__app!
       app.store.commit(mutation as string, value)
     },
     [name, payload] as const,

@@ -23,7 +23,7 @@ describe('web build', () => {
       expect.arrayContaining(['/static/data/json/config.json', '/static/data/raw/en/list_line.zip']),
     )
     expect(requests.some((url) => url.includes('settings/android-'))).toBe(false)
-    expect(await page.evaluate(() => (window as never as { __app: { store: { state: { storeConfig: { confAppIdString: string } } } } }).__app.store.state.storeConfig.confAppIdString)).toBe('0151')
+    expect(await page.evaluate(() => window.__app!.store.state.storeConfig.confAppIdString)).toBe('0151')
     await screenshot(page, 'web-start')
     expect(problems.list).toEqual([])
     await page.context().close()
@@ -51,7 +51,7 @@ describe('web build', () => {
     await page.goto(app.url)
     await started(page)
     await page.evaluate(() => {
-      const app = (window as never as { __app: { store: { commit(n: string, p: unknown): void; state: Record<string, Record<string, unknown>> } } }).__app
+      const app = window.__app!
       app.store.commit('setFontSize', 21)
       app.store.state.storeSearch!.search = { 'list_line.zip': 'oak' }
       app.store.state.storeSearch!.searchType = { 'list_line.zip': true }
@@ -63,7 +63,7 @@ describe('web build', () => {
     await page.reload()
     await started(page)
     expect(await getter(page, 'getFontSize')).toBe(21)
-    const search = await page.evaluate(() => (window as never as { __app: { store: { state: { storeSearch: unknown } } } }).__app.store.state.storeSearch)
+    const search = await page.evaluate(() => window.__app!.store.state.storeSearch)
     expect(search).toMatchObject({ search: {}, searchType: { 'list_line.zip': true } })
     expect(problems.list).toEqual([])
     await page.context().close()

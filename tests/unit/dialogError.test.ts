@@ -6,7 +6,7 @@ import { coreKey } from '@/core/useCore'
 import ErrorMessage from '@/core/dialogs/ErrorMessage.vue'
 import LineSideBar from '@/sidebar/LineSideBar.vue'
 import { textHash } from '@/platform/digest'
-import type { FakeOptions } from '@/platform/fake'
+import type { FakeOptions } from '../support/fake'
 import { createTestCore, type TestCore } from './support'
 
 const mounted: VueWrapper[] = []

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createVuetify } from 'vuetify'
 import { CACHE_DIRECTORY } from '@/platform/address'
-import type { FakeOptions } from '@/platform/fake'
+import type { FakeOptions } from '../support/fake'
 import { getNavigatorLanguage } from '@/core/localization/deviceLanguage'
 import { lengCodeToId } from '@/core/localization/languages'
 import { createLocalization } from '@/core/localization/runtime'

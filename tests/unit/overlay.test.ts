@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore, type AppStore, type Mutations } from '@/app/store'
 import { articleLine, rowOfBuildLine } from '@/build/buildLine'
 import { deleteAddedLine, overlayMembers, readOverlay } from '@/build/overlay'
-import { createFakePlatform } from '@/platform/fake'
+import { createFakePlatform } from '../support/fake'
 
 const T = 'list_line.zip'
 const NOW = 1_700_000_000_000

@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform } from '@/platform/fake'
+import { createFakePlatform } from '../support/fake'
 import { HttpFailure } from '@/platform/types'
 
 const packagedData = {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform } from '@/platform/fake'
+import { createFakePlatform } from '../support/fake'
 import { createPhoneHttp } from '@/platform/phone/http'
 import { HttpFailure } from '@/platform/types'
 import { createWebPlatform } from '@/platform/web'

@@ -4,11 +4,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPhoneFiles } from '@/platform/phone/files'
 import { createDeviceState } from '@/platform/phone/handle'
 import { createPhoneUnpacker } from '@/platform/phone/unpacker'
+import type { Files } from '@/platform/types'
+import { createFakePlatform } from '../support/fake'
 
 const files = createPhoneFiles()
 let folderCount = 0
 /** A fresh folder per test: the plugin's database lives for the whole file. */
 const fresh = (root = files.dataDirectory) => `${root}t${++folderCount}/`
+
+/** The file store's cases run against the emulated phone and the unit-test double alike. */
+const fileStores: [string, Files][] = [
+  ['emulated phone', files],
+  ['unit-test double', createFakePlatform().files!],
+]
 
 function servePackaged(byPath: Record<string, Uint8Array>) {
   const fetchMock = vi.fn(async (url: string) => {
@@ -23,7 +31,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-describe('phone files', () => {
+describe.each(fileStores)('%s files', (_name, files) => {
   it('round-trips text and every byte value exactly, in data and cache', async () => {
     const allBytes = Uint8Array.from({ length: 256 }, (_, i) => i)
     for (const root of [files.dataDirectory, files.cacheDirectory]) {
@@ -82,7 +90,9 @@ describe('phone files', () => {
   ])('refuses %s', async (_, act) => {
     await expect(act()).rejects.toThrow()
   })
+})
 
+describe('phone files', () => {
   it('reads packaged files beside the page and rejects a missing one', async () => {
     const fetchMock = servePackaged({ 'static/data/json/config.json': strToU8('{"ok":true}') })
     expect(await files.readText('file:///android_asset/www/static/data/json/config.json')).toBe('{"ok":true}')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setUpRootBehaviours } from '@/core/startup/rootBehaviours'
 import { savedStoreKey, unreadableStoreKey } from '@/core/persist'
 import { createTestCore, errorReports, type TestCore } from './support'
-import type { FakeOptions } from '@/platform/fake'
+import type { FakeOptions } from '../support/fake'
 
 const config = (extra: Record<string, unknown> = {}): string =>
   JSON.stringify({ appid: 151, lang: ['en', 'ru'], app_url_arr: ['https://m1', 'https://m2'], list_map: [], ...extra })

@@ -1,6 +1,6 @@
 import { createMemoryHistory } from 'vue-router'
 import { zipSync, strToU8 } from 'fflate'
-import { createFakePlatform, type FakeOptions, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, type FakeOptions, type FakePlatform } from '../support/fake'
 import { createRootBus } from '@/core/bus'
 import { createRootState, type AppContext } from '@/core/context'
 import { createMessageCatalogue } from '@/core/localization/messages'

@@ -4,7 +4,6 @@ import { createStore, type Store } from 'vuex'
  * The store's modules by name. Core names none of them: the app's composition root fills this in from its
  * module list (declaration merging), and the typed getters and commits below follow from it.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface StoreModules {}
 
 /** What the store needs of a module. */

@@ -24,7 +24,8 @@ export interface NotificationStart {
   value: number
 }
 
-export interface DeviceLogs {
+/** What the device was asked to do, as both the emulated phone and the unit-test double record it. */
+export interface DeviceCallLog {
   unpacks: UnpackRecord[]
   analytics: Array<{ name: string; value?: string }>
   activations: AnalyticsActivation[]
@@ -32,13 +33,30 @@ export interface DeviceLogs {
   /** The permission names asked for, one per request. */
   permissionRequests: string[]
   settingsOpened: number
-  exited: boolean
-  toasts: string[]
   /** E-mails composed, and addresses opened in the system browser. */
   emails: Array<{ to: string; subject: string; body: string }>
   opened: string[]
   /** Texts handed to the share sheet. */
   shares: Array<{ text: string; subject?: string }>
+}
+
+export function createCallLog(): DeviceCallLog {
+  return {
+    unpacks: [],
+    analytics: [],
+    activations: [],
+    notifications: [],
+    permissionRequests: [],
+    settingsOpened: 0,
+    emails: [],
+    opened: [],
+    shares: [],
+  }
+}
+
+export interface DeviceLogs extends DeviceCallLog {
+  exited: boolean
+  toasts: string[]
 }
 
 /** The emulated phone's test handle, `window.__device`. */
@@ -63,20 +81,17 @@ declare global {
   }
 }
 
-/** What the emulated services answer and record; the handle reads and sets it. */
-export interface DeviceState {
+/** What the device answers, as both the emulated phone and the unit-test double hold it. */
+export interface DeviceAnswers {
   intentExtra: string | undefined
   osVersion: string
   permission: PermissionAnswer
   isInstall: boolean
   notificationState: NotificationServiceState
   installedLanguages: string[]
-  readonly logs: DeviceLogs
-  readonly back: Listeners
-  readonly quickActions: Listeners<[string]>
 }
 
-export function createDeviceState(init: DeviceInit = {}): DeviceState {
+export function createDeviceAnswers(init: DeviceInit = {}): DeviceAnswers {
   return {
     intentExtra: init.intentExtra,
     osVersion: init.osVersion ?? '14',
@@ -84,19 +99,20 @@ export function createDeviceState(init: DeviceInit = {}): DeviceState {
     isInstall: init.isInstall ?? false,
     notificationState: init.notificationState ?? 'off',
     installedLanguages: [...(init.installedLanguages ?? [])],
-    logs: {
-      unpacks: [],
-      analytics: [],
-      activations: [],
-      notifications: [],
-      permissionRequests: [],
-      settingsOpened: 0,
-      exited: false,
-      toasts: [],
-      emails: [],
-      opened: [],
-      shares: [],
-    },
+  }
+}
+
+/** What the emulated services answer and record; the handle reads and sets it. */
+export interface DeviceState extends DeviceAnswers {
+  readonly logs: DeviceLogs
+  readonly back: Listeners
+  readonly quickActions: Listeners<[string]>
+}
+
+export function createDeviceState(init: DeviceInit = {}): DeviceState {
+  return {
+    ...createDeviceAnswers(init),
+    logs: { ...createCallLog(), exited: false, toasts: [] },
     back: new Listeners(),
     quickActions: new Listeners<[string]>(),
   }

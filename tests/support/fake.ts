@@ -1,25 +1,23 @@
 /**
- * An in-memory Platform for unit tests, with hooks to fire device events, script answers and read what
- * the app asked of the device.
+ * An in-memory Platform for unit tests, with hooks to fire device events, script answers and read what the
+ * app asked of the device. Its answers and call log share their shape with the emulated phone's.
  */
-import { ASSET_DIRECTORY, CACHE_DIRECTORY, DATA_DIRECTORY, locate } from './address'
-import { digest } from './digest'
-import { bytesToBase64 } from './phone/base64'
+import { ASSET_DIRECTORY, CACHE_DIRECTORY, DATA_DIRECTORY, locate } from '@/platform/address'
+import { digest } from '@/platform/digest'
+import { bytesToBase64 } from '@/platform/phone/base64'
 import {
   HttpFailure,
-  type AnalyticsActivation,
   type ConnectionType,
   type Files,
   type Http,
   type HttpAnswer,
   type KeyValueStorage,
-  type NotificationServiceState,
-  type PermissionAnswer,
   type Platform,
   type PlatformName,
-} from './types'
-import { Listeners } from './web/listeners'
-import { firstEntryText } from './zip'
+} from '@/platform/types'
+import { createCallLog, createDeviceAnswers, type DeviceAnswers, type DeviceCallLog } from '@/platform/phone/handle'
+import { Listeners } from '@/platform/web/listeners'
+import { firstEntryText } from '@/platform/zip'
 
 export type FakeEvent = 'pause' | 'resume' | 'back' | 'online' | 'offline'
 
@@ -55,36 +53,22 @@ export interface FakeStorage extends KeyValueStorage {
   failWrites: boolean
 }
 
-/** Changeable answers of the fake device. */
-export interface FakeState {
+/** Changeable answers of the fake device: the emulated phone's, and what only the double scripts. */
+export interface FakeState extends DeviceAnswers {
   connection: ConnectionType
   model: string
-  osVersion: string
   id: string
-  intentExtra: string | undefined
-  isInstall: boolean
-  permission: PermissionAnswer
-  notificationState: NotificationServiceState
-  installedLanguages: string[]
   cloud: string | null
   /** When true, toasts cannot be shown. */
   toastsFail: boolean
 }
 
-export interface FakeCalls {
+/** The emulated phone's call log, and what only the double records. */
+export interface FakeCalls extends DeviceCallLog {
   /** Every URL asked of http.get, in order. */
   http: string[]
   downloads: Array<{ url: string; address: string }>
-  unpacks: Array<{ source: string; cacheName: string; language: string }>
   toasts: Array<{ text: string; duration: 'short' | 'long' }>
-  emails: Array<{ to: string; subject: string; body: string }>
-  opened: string[]
-  shares: Array<{ text: string; subject?: string }>
-  analytics: Array<{ name: string; value?: string }>
-  activations: AnalyticsActivation[]
-  notifications: Array<{ serverAddress: string; catalogue: string; interval: number; value: number }>
-  permissionRequests: string[]
-  settingsOpened: number
   splashHides: number
   exits: number
   historyBacks: number
@@ -117,31 +101,18 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   }
   const quickActions = new Listeners<[string]>()
   const state: FakeState = {
+    ...createDeviceAnswers(),
     connection: options.connection ?? 'some',
     model: 'fake',
-    osVersion: '14',
     id: 'fake-device-id',
-    intentExtra: undefined,
-    isInstall: false,
-    permission: 'denied',
-    notificationState: 'off',
-    installedLanguages: [],
     cloud: null,
     toastsFail: false,
   }
   const calls: FakeCalls = {
+    ...createCallLog(),
     http: [],
     downloads: [],
-    unpacks: [],
     toasts: [],
-    emails: [],
-    opened: [],
-    shares: [],
-    analytics: [],
-    activations: [],
-    notifications: [],
-    permissionRequests: [],
-    settingsOpened: 0,
     splashHides: 0,
     exits: 0,
     historyBacks: 0,

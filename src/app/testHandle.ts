@@ -1,0 +1,36 @@
+import type { Router } from 'vue-router'
+import type { RootBus } from '../core/bus'
+import type { MessageCatalogue } from '../core/localization/messages'
+import type { DeviceHandle } from '../platform/phone/handle'
+
+/**
+ * The store as a test reaches it from outside the app: getters and mutations by name. The end-to-end
+ * tests' program checks this file on its own, so it names no store module.
+ */
+export interface TestStore {
+  readonly state: Record<string, Record<string, any>>
+  readonly getters: Record<string, (...args: any[]) => any>
+  commit(type: string, payload?: unknown): void
+  subscribe(handler: (mutation: { type: string; payload: any }) => void): () => void
+}
+
+/** The running app's store, bus and router on `window.__app`, for the end-to-end tests and for debugging. */
+export interface AppTestHandle {
+  store: TestStore
+  bus: RootBus
+  router: Router
+  messages: MessageCatalogue
+  /** Loads a packaged file's text, as the app does. */
+  load(source: string): Promise<string | undefined>
+  /** Settles when start-up is done. */
+  started: Promise<void>
+}
+
+declare global {
+  interface Window {
+    __app?: AppTestHandle
+  }
+}
+
+/** The test handles a page of the built app carries; `__device` (the emulated phone's) only in the phone build. */
+export type TestHandles = Pick<Window, '__app' | '__device'>
