@@ -1,4 +1,5 @@
-// Runs every test: unit tests, then both builds, then the end-to-end tests in headless Chromium.
+// Runs every test: the layout check (one direction of imports between the folders of src/), the unit
+// tests, then both builds, then the end-to-end tests in headless Chromium.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -37,6 +38,8 @@ function vitest(label, args) {
   }
 }
 
+if (run('npx', ['eslint', 'src'])) console.log('layout check passed')
+else counts.failed += 1
 vitest('unit', [])
 const built = run('npm', ['run', '--silent', 'build:web']) && run('npm', ['run', '--silent', 'build:phone'])
 if (built) vitest('e2e', ['-c', 'vitest.e2e.config.ts'])

@@ -1,4 +1,4 @@
-import type { TableRecord } from '@/lists/store/storeList'
+import type { TableRecord } from '@/lists'
 
 /** The ids of the table's articles (kind 0), in table order. */
 export function articleIds(table: readonly TableRecord[] | undefined): (string | number)[] {

@@ -1,6 +1,6 @@
 import { ref, toRaw, type Ref } from 'vue'
 import type { AppContext } from '@/core/context'
-import { rowOfBuildLine, type BuildLine } from '@/build/buildLine'
+import { rowOfBuildLine, type BuildLine } from '@/build'
 import { achievedScrollKey, hasId, listDataKey, rowSetKey, type ListId } from './keys'
 import { addSearchAddress, addSearchRecords, isPseudoTable, parseJson, serverSearchAddresses, serverSearchIds, tableRecords } from './load'
 import { computePage, rowsPerPage } from './paging'
