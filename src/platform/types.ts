@@ -183,6 +183,16 @@ export interface ShareService {
   share(text: string, subject?: string): Promise<void>
 }
 
+/** Text-to-speech. */
+export interface Speech {
+  /** Speaks a text in a locale ("en-US") at a rate (1 is the normal pace); resolves when it has been said or stopped. */
+  speak(utterance: { text: string; locale: string; rate: number }): Promise<void>
+  /** Stops what is being said; resolves once it has stopped. */
+  stop(): Promise<void>
+  /** The locales the service can speak ("en-US", "de-DE"). */
+  languages(): Promise<string[]>
+}
+
 export interface Digest {
   /** SHA-1 of the UTF-8 text, lower-case hex. */
   textHash(text: string): string
@@ -209,4 +219,5 @@ export interface Platform {
   readonly notifications?: NotificationService
   readonly onboarding?: Onboarding
   readonly analytics?: Analytics
+  readonly speech?: Speech
 }

@@ -61,6 +61,10 @@ export interface FakeState extends DeviceAnswers {
   cloud: string | null
   /** When true, toasts cannot be shown. */
   toastsFail: boolean
+  /** The locales the speech service offers. */
+  speechLanguages: string[]
+  /** When true, speaking and stopping reject. */
+  speechFails: boolean
 }
 
 /** The emulated phone's call log, and what only the double records. */
@@ -72,6 +76,9 @@ export interface FakeCalls extends DeviceCallLog {
   splashHides: number
   exits: number
   historyBacks: number
+  /** Every text handed to the speech service, in order. */
+  spoken: Array<{ text: string; locale: string; rate: number }>
+  speechStops: number
 }
 
 export interface FakePlatform extends Platform {
@@ -107,6 +114,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     id: 'fake-device-id',
     cloud: null,
     toastsFail: false,
+    speechLanguages: [],
+    speechFails: false,
   }
   const calls: FakeCalls = {
     ...createCallLog(),
@@ -116,6 +125,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     splashHides: 0,
     exits: 0,
     historyBacks: 0,
+    spoken: [],
+    speechStops: 0,
   }
 
   const packaged = new Map<string, Uint8Array>()
@@ -284,6 +295,17 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       share: async (text, subject) => {
         calls.shares.push({ text, subject })
       },
+    },
+    speech: {
+      async speak(utterance: { text: string; locale: string; rate: number }) {
+        if (state.speechFails) throw new Error('speech failed')
+        calls.spoken.push({ ...utterance })
+      },
+      async stop() {
+        if (state.speechFails) throw new Error('speech failed')
+        calls.speechStops++
+      },
+      languages: async () => [...state.speechLanguages],
     },
     state,
     calls,
