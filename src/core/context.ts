@@ -5,7 +5,9 @@ import type { Platform } from '@/platform/types'
 import type { RootBus } from './bus'
 import type { GetToString } from './loader/loader'
 import type { MessageCatalogue } from './localization/messages'
+import type { PermissionUtils } from './permissions'
 import type { AppStore } from './store'
+import type { CommonUtils } from './utils/commonUtils'
 
 /** What the root instance holds for the whole run; never saved. */
 export interface RootState {
@@ -28,7 +30,8 @@ export interface CoreServices {
   lengCodeToId(code: string): string | number
   goToPage(id: string | number, setExtra?: boolean, offset?: number, replace?: boolean, scrollToId?: string): Promise<void>
   getImg(address: string, callback: (data: string) => void): void
-  screenshot(delay: number, callback?: () => void, index?: number): void
+  /** Saves a screenshot after a delay; the callback hears whether it was saved. */
+  screenshot(delay: number, callback?: (saved: boolean) => void, index?: number): void
   /** Starts the scripted screenshot run. */
   screenshotMode(): void
   metricaInit(): Promise<void>
@@ -36,6 +39,10 @@ export interface CoreServices {
   cloudsettingsSave(): Promise<void>
   linkInit(): Promise<void>
   appStoreInit(): Promise<void>
+  /** Store pages, the maker's app pages, other apps, packages, the review flow, the speech service. */
+  common: CommonUtils
+  /** The notification permission and the system's notification settings. */
+  permissions: PermissionUtils
 }
 
 export interface AppContext {

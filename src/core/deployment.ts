@@ -10,6 +10,8 @@ export interface Deployment {
   messageServer: string
   /** Receives the end-of-run notice of the screenshot mode. */
   screenshotServer: string
+  /** Hosts that app packages may be installed from (over https only). */
+  packageHosts: string[]
   /** Settings a web build starts with in place of the remote settings it never loads. */
   webSettings: Record<string, unknown>
 }
@@ -20,6 +22,7 @@ const fallback: Deployment = {
   appCatalogueSite: '',
   messageServer: '',
   screenshotServer: '',
+  packageHosts: [],
   webSettings: {},
 }
 

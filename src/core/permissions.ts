@@ -3,13 +3,20 @@ import type { RootBus } from './bus'
 import { errorJson } from './loader/loader'
 import type { AppStore } from './store'
 
-/** The runtime notification permission; failures are analytics events and answer "not granted". */
+/** The one runtime permission the app asks for. */
+export const NOTIFICATION_PERMISSION = 'POST_NOTIFICATIONS'
+
+/**
+ * The runtime notification permission and the system's notification settings. Failures are analytics
+ * events, never error reports, and a failed check or request answers "not granted".
+ */
 export function createPermissionUtils(deps: { platform: Platform; store: AppStore; bus: RootBus }) {
   const { platform, store, bus } = deps
   return {
     async checkNotificationPermission(name: string): Promise<boolean> {
       try {
-        return (await platform.notifications!.checkPermission(name)) === 'granted'
+        if (!platform.notifications) throw new Error('no notification service')
+        return (await platform.notifications.checkPermission(name)) === 'granted'
       } catch (error) {
         bus.emit('report-event', 'check-permission-post-notifications-err', errorJson(error))
         return false
@@ -18,13 +25,31 @@ export function createPermissionUtils(deps: { platform: Platform; store: AppStor
     async requestNotificationPermission(name: string): Promise<boolean> {
       store.commit('addColRequest', name)
       try {
-        const granted = (await platform.notifications!.requestPermission(name)) === 'granted'
+        if (!platform.notifications) throw new Error('no notification service')
+        const granted = (await platform.notifications.requestPermission(name)) === 'granted'
         bus.emit('report-event', 'request-permission-post-notifications-res', String(granted))
         return granted
       } catch (error) {
         bus.emit('report-event', 'request-permission-post-notifications-err', errorJson(error))
+        if (store.getters.getNeedAskNotification()) {
+          store.commit('dialogOpen', 'QuestionPermissionNotification')
+          store.commit('setNeedAskNotification', false)
+        }
         return false
       }
     },
+    async openNotificationSettings(name: string): Promise<void> {
+      if (name !== NOTIFICATION_PERMISSION || !platform.notifications) return
+      try {
+        await platform.notifications.openSettings()
+      } catch (error) {
+        bus.emit('report-event', 'settings-open-notification-err', errorJson(error))
+        return
+      }
+      store.commit('setSettingsOpenNotification', true)
+      bus.emit('report-event', 'settings-open-notification-ok')
+    },
   }
 }
+
+export type PermissionUtils = ReturnType<typeof createPermissionUtils>

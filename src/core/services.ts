@@ -10,6 +10,9 @@ import { lengCodeToId } from './localization/languages'
 import type { MessageCatalogue } from './localization/messages'
 import { createLocalization } from './localization/runtime'
 import { createSettingsInit } from './remoteSettings'
+import { createLinkLoads } from './link/loads'
+import { createPermissionUtils } from './permissions'
+import { createCommonUtils } from './utils/commonUtils'
 import type { AppStore } from './store'
 
 const nothing = async (): Promise<void> => undefined
@@ -38,6 +41,9 @@ export function createCoreServices(deps: {
     appStoreInit: () => services.appStoreInit(),
   })
 
+  const common = createCommonUtils({ ...deps, getToString, router: () => deps.router })
+  const links = createLinkLoads({ ...deps, getToString })
+
   const services: CoreServices = {
     getToString,
     settingsInit,
@@ -45,14 +51,16 @@ export function createCoreServices(deps: {
     setLang: localization.setLang,
     lengCodeToId,
     goToPage: createGoToPage({ store, bus: deps.bus, getToString, router: () => deps.router }),
-    getImg: () => undefined,
-    screenshot: () => undefined,
+    getImg: (address, callback) => void common.getImg(address, callback),
+    screenshot: common.screenshot,
     screenshotMode: () => undefined,
     metricaInit: createMetricaInit(deps),
     cloudsettingsLoad: nothing,
     cloudsettingsSave: nothing,
-    linkInit: nothing,
-    appStoreInit: nothing,
+    linkInit: links.linkInit,
+    appStoreInit: links.appStoreInit,
+    common,
+    permissions: createPermissionUtils(deps),
   }
   return services
 }

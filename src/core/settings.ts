@@ -44,11 +44,12 @@ function buildTarget(): 'web' | 'phone' {
  * under every base, without repeats.
  */
 export function remoteSettingsAddresses(bases: readonly string[], postfix: string, catalogue: string): string[] {
-  const all = [
-    ...bases.map((base) => `${base}/settings${postfix}/android-${catalogue}.json`),
-    ...bases.map((base) => `${base}/settings/android-${catalogue}.json`),
-  ]
-  return [...new Set(all)]
+  return mirrorList(bases, `/settings${postfix}/android-${catalogue}.json`, `/settings/android-${catalogue}.json`)
+}
+
+/** Every path under every base, path by path, without repeats (the first kept). */
+export function mirrorList(bases: readonly string[], ...paths: string[]): string[] {
+  return [...new Set(paths.flatMap((path) => bases.map((base) => `${base}${path}`)))]
 }
 
 /** Copies own keys of a plain object, never a prototype key. */

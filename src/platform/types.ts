@@ -131,6 +131,35 @@ export interface IntentReader {
 export interface Installer {
   /** True while a package installation holds update offers back. */
   isInstall(): Promise<boolean>
+  /** Downloads an app package from an https address and hands it to the system installer. */
+  install(address: string): Promise<void>
+}
+
+/** The native opener of app-store pages; the fields of a store link it receives are passed on unread. */
+export interface StorePages {
+  common(address: string, packageName?: string, fourth?: string, fifth?: string): Promise<void>
+  replace(address: string, sixth?: string, seventh?: string): Promise<void>
+  simple(address: string): Promise<void>
+}
+
+/** Starts another installed app; rejects when it is not installed or cannot be started. */
+export interface AppLauncher {
+  start(packageName: string, extra: string): Promise<void>
+}
+
+/** The app store's in-app review flow. */
+export interface ReviewFlow {
+  launch(): Promise<void>
+}
+
+/** Saves a picture of the screen as a PNG file under a name. */
+export interface ScreenshotService {
+  save(name: string, quality: number): Promise<void>
+}
+
+/** The browser's download of an address into a file the user keeps. */
+export interface PageDownloads {
+  start(address: string, fileName: string): Promise<void>
 }
 
 export type NotificationServiceState = 'on' | 'off'
@@ -220,4 +249,9 @@ export interface Platform {
   readonly onboarding?: Onboarding
   readonly analytics?: Analytics
   readonly speech?: Speech
+  readonly storePages?: StorePages
+  readonly apps?: AppLauncher
+  readonly review?: ReviewFlow
+  readonly screenshots?: ScreenshotService
+  readonly downloads?: PageDownloads
 }

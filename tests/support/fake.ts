@@ -65,6 +65,8 @@ export interface FakeState extends DeviceAnswers {
   speechLanguages: string[]
   /** When true, speaking and stopping reject. */
   speechFails: boolean
+  /** When true, the cloud settings store rejects every call. */
+  cloudFails: boolean
 }
 
 /** The emulated phone's call log, and what only the double records. */
@@ -79,6 +81,10 @@ export interface FakeCalls extends DeviceCallLog {
   /** Every text handed to the speech service, in order. */
   spoken: Array<{ text: string; locale: string; rate: number }>
   speechStops: number
+  /** Browser downloads (the web build). */
+  pageDownloads: Array<{ address: string; fileName: string }>
+  /** Every record written to the cloud settings store. */
+  cloudSaves: string[]
 }
 
 export interface FakePlatform extends Platform {
@@ -116,6 +122,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     toastsFail: false,
     speechLanguages: [],
     speechFails: false,
+    cloudFails: false,
   }
   const calls: FakeCalls = {
     ...createCallLog(),
@@ -127,6 +134,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     historyBacks: 0,
     spoken: [],
     speechStops: 0,
+    pageDownloads: [],
+    cloudSaves: [],
   }
 
   const packaged = new Map<string, Uint8Array>()
@@ -307,6 +316,11 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       },
       languages: async () => [...state.speechLanguages],
     },
+    downloads: {
+      async start(address: string, fileName: string) {
+        calls.pageDownloads.push({ address, fileName })
+      },
+    },
     state,
     calls,
     fileMap,
@@ -323,8 +337,12 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
 
   if (common.name === 'browser') return common
 
+  const cloudAnswer = <T>(answer: () => T): Promise<T> =>
+    state.cloudFails ? Promise.reject(new Error('cloud store failed')) : Promise.resolve(answer())
+
   return {
     ...common,
+    downloads: undefined,
     files,
     unpacker: {
       async setLanguage(next) {
@@ -339,14 +357,39 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       installedLanguages: async () => [...state.installedLanguages],
     },
     cloud: {
-      exists: async () => state.cloud !== null,
-      load: async () => state.cloud,
-      save: async (text) => {
+      exists: () => cloudAnswer(() => state.cloud !== null),
+      load: () => cloudAnswer(() => state.cloud),
+      save: (text) => cloudAnswer(() => {
+        calls.cloudSaves.push(text)
         state.cloud = text
-      },
+      }),
     },
     intent: { getExtra: async () => state.intentExtra },
-    installer: { isInstall: async () => state.isInstall },
+    installer: {
+      isInstall: async () => state.isInstall,
+      async install(address) {
+        if (state.installFails) throw new Error('installation failed')
+        calls.installs.push(address)
+      },
+    },
+    storePages: {
+      common: async (...args) => void calls.storePages.push({ mode: 'common', args }),
+      replace: async (...args) => void calls.storePages.push({ mode: 'replace', args }),
+      simple: async (...args) => void calls.storePages.push({ mode: 'simple', args }),
+    },
+    apps: {
+      async start(packageName, extra) {
+        if (!state.installedApps.includes(packageName)) throw new Error(`${packageName} is not installed`)
+        calls.appStarts.push({ packageName, extra })
+      },
+    },
+    review: {
+      async launch() {
+        if (state.reviewFails) throw new Error('review flow failed')
+        calls.reviews++
+      },
+    },
+    screenshots: { save: async (name, quality) => void calls.screenshots.push({ name, quality }) },
     notifications: {
       state: async () => state.notificationState,
       async start(serverAddress, catalogue, interval, value) {

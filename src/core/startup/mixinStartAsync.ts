@@ -3,7 +3,6 @@ import type { AppContext } from '../context'
 import type { ConfigFile } from '../config'
 import { isKnownLanguage } from '../localization/languages'
 import { isPlainObject } from '../plainObject'
-import { createPermissionUtils } from '../permissions'
 import { startOnlineLoads } from './mixinStartOnline'
 import { isQuickAction, majorVersion } from './quickActions'
 
@@ -35,7 +34,7 @@ export interface StartAsync {
 export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'search' | 'hash'> = window.location): StartAsync {
   const { platform, store, bus, router, root, services } = ctx
   const isBrowser = platform.name === 'browser'
-  const permissions = createPermissionUtils(ctx)
+  const permissions = services.permissions
   const disposers: (() => void)[] = []
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (ms: number, fn: () => void): void => {

@@ -9,6 +9,8 @@ export interface DeviceInit {
   isInstall?: boolean
   notificationState?: NotificationServiceState
   installedLanguages?: string[]
+  /** Packages of other apps installed on the device. */
+  installedApps?: string[]
 }
 
 export interface UnpackRecord {
@@ -38,6 +40,12 @@ export interface DeviceCallLog {
   opened: string[]
   /** Texts handed to the share sheet. */
   shares: Array<{ text: string; subject?: string }>
+  storePages: Array<{ mode: 'common' | 'replace' | 'simple'; args: Array<string | undefined> }>
+  appStarts: Array<{ packageName: string; extra: string }>
+  /** Package addresses handed to the installer. */
+  installs: string[]
+  reviews: number
+  screenshots: Array<{ name: string; quality: number }>
 }
 
 export function createCallLog(): DeviceCallLog {
@@ -51,6 +59,11 @@ export function createCallLog(): DeviceCallLog {
     emails: [],
     opened: [],
     shares: [],
+    storePages: [],
+    appStarts: [],
+    installs: [],
+    reviews: 0,
+    screenshots: [],
   }
 }
 
@@ -71,6 +84,12 @@ export interface DeviceHandle {
   setIsInstall(value: boolean): void
   setNotificationState(state: NotificationServiceState): void
   setInstalledLanguages(languages: string[]): void
+  setInstalledApps(packages: string[]): void
+  setInstallFails(fails: boolean): void
+  setReviewFails(fails: boolean): void
+  /** The cloud settings record as the platform holds it, and a write of it as another installation would. */
+  cloudRecord(): Promise<string | null>
+  seedCloudRecord(text: string): Promise<void>
   readonly logs: DeviceLogs
 }
 
@@ -89,6 +108,10 @@ export interface DeviceAnswers {
   isInstall: boolean
   notificationState: NotificationServiceState
   installedLanguages: string[]
+  /** Packages of other apps that can be started. */
+  installedApps: string[]
+  installFails: boolean
+  reviewFails: boolean
 }
 
 export function createDeviceAnswers(init: DeviceInit = {}): DeviceAnswers {
@@ -99,6 +122,9 @@ export function createDeviceAnswers(init: DeviceInit = {}): DeviceAnswers {
     isInstall: init.isInstall ?? false,
     notificationState: init.notificationState ?? 'off',
     installedLanguages: [...(init.installedLanguages ?? [])],
+    installedApps: [...(init.installedApps ?? [])],
+    installFails: false,
+    reviewFails: false,
   }
 }
 
@@ -118,7 +144,11 @@ export function createDeviceState(init: DeviceInit = {}): DeviceState {
   }
 }
 
-export function createDeviceHandle(state: DeviceState, visibility: { setHidden(hidden: boolean): void }): DeviceHandle {
+export function createDeviceHandle(
+  state: DeviceState,
+  visibility: { setHidden(hidden: boolean): void },
+  cloud: Pick<DeviceHandle, 'cloudRecord' | 'seedCloudRecord'>,
+): DeviceHandle {
   return {
     back: () => state.back.emit(),
     pause: () => visibility.setHidden(true),
@@ -142,6 +172,16 @@ export function createDeviceHandle(state: DeviceState, visibility: { setHidden(h
     setInstalledLanguages: (languages) => {
       state.installedLanguages = [...languages]
     },
+    setInstalledApps: (packages) => {
+      state.installedApps = [...packages]
+    },
+    setInstallFails: (fails) => {
+      state.installFails = fails
+    },
+    setReviewFails: (fails) => {
+      state.reviewFails = fails
+    },
+    ...cloud,
     logs: state.logs,
   }
 }

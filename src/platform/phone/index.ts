@@ -8,12 +8,12 @@ import { removeSplashElement } from '../web/splash'
 import { showPageToast } from '../web/toast'
 import { watchPageVisibility } from '../web/page-lifecycle'
 import { createEmulatedAnalytics } from './analytics'
-import { createEmulatedCloud } from './cloud'
+import { createEmulatedCloud, readCloudRecord, writeCloudRecord } from './cloud'
 import { createPhoneDevice } from './device'
 import { createPhoneFiles } from './files'
 import { createDeviceHandle, createDeviceState } from './handle'
 import { createPhoneHttp } from './http'
-import { createEmulatedInstaller } from './installer'
+import { createEmulatedApps, createEmulatedInstaller, createEmulatedReview, createEmulatedScreenshots, createEmulatedStorePages } from './installer'
 import { createEmulatedIntent } from './intent'
 import { createPhoneLifecycle } from './lifecycle'
 import { createEmulatedNotifications } from './notifications'
@@ -27,7 +27,7 @@ import { createPhoneUnpacker } from './unpacker'
 export function createPhonePlatform(): Platform {
   const state = createDeviceState(window.__deviceInit)
   const visibility = watchPageVisibility()
-  window.__device = createDeviceHandle(state, visibility)
+  window.__device = createDeviceHandle(state, visibility, { cloudRecord: readCloudRecord, seedCloudRecord: writeCloudRecord })
   const files = createPhoneFiles()
 
   return {
@@ -84,5 +84,9 @@ export function createPhonePlatform(): Platform {
     notifications: createEmulatedNotifications(state),
     onboarding: createEmulatedOnboarding(state),
     analytics: createEmulatedAnalytics(state),
+    storePages: createEmulatedStorePages(state),
+    apps: createEmulatedApps(state),
+    review: createEmulatedReview(state),
+    screenshots: createEmulatedScreenshots(state),
   }
 }

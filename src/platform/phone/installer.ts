@@ -1,6 +1,43 @@
-import type { Installer } from '../types'
+import type { AppLauncher, Installer, ReviewFlow, ScreenshotService, StorePages } from '../types'
 import type { DeviceState } from './handle'
 
 export function createEmulatedInstaller(state: DeviceState): Installer {
-  return { isInstall: async () => state.isInstall }
+  return {
+    isInstall: async () => state.isInstall,
+    async install(address) {
+      if (state.installFails) throw new Error('installation failed')
+      state.logs.installs.push(address)
+    },
+  }
+}
+
+/** Store pages, app starts, review flows and screenshots: what the device would do is recorded. */
+export function createEmulatedStorePages(state: DeviceState): StorePages {
+  return {
+    common: async (...args) => void state.logs.storePages.push({ mode: 'common', args }),
+    replace: async (...args) => void state.logs.storePages.push({ mode: 'replace', args }),
+    simple: async (...args) => void state.logs.storePages.push({ mode: 'simple', args }),
+  }
+}
+
+export function createEmulatedApps(state: DeviceState): AppLauncher {
+  return {
+    async start(packageName, extra) {
+      if (!state.installedApps.includes(packageName)) throw new Error(`${packageName} is not installed`)
+      state.logs.appStarts.push({ packageName, extra })
+    },
+  }
+}
+
+export function createEmulatedReview(state: DeviceState): ReviewFlow {
+  return {
+    async launch() {
+      if (state.reviewFails) throw new Error('review flow failed')
+      state.logs.reviews++
+    },
+  }
+}
+
+export function createEmulatedScreenshots(state: DeviceState): ScreenshotService {
+  return { save: async (name, quality) => void state.logs.screenshots.push({ name, quality }) }
 }

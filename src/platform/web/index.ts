@@ -1,4 +1,4 @@
-import { pageBrowser, pageEmail } from './outside'
+import { pageBrowser, pageDownloads, pageEmail } from './outside'
 import { digest } from '../digest'
 import { HttpFailure, type Platform } from '../types'
 import { createBrowserDevice } from './device'
@@ -47,5 +47,6 @@ export function createWebPlatform(): Platform {
     email: pageEmail,
     browser: pageBrowser,
     share: pageShare(),
+    downloads: pageDownloads,
   }
 }

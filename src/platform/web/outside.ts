@@ -1,4 +1,4 @@
-import type { EmailComposer, SystemBrowser } from '../types'
+import type { EmailComposer, PageDownloads, SystemBrowser } from '../types'
 
 export function isHttpAddress(address: string): boolean {
   try {
@@ -30,5 +30,17 @@ export const pageBrowser: SystemBrowser = {
   async open(address) {
     if (!isHttpAddress(address)) throw new Error(`Not a web address: ${address}`)
     window.open(address, '_blank', 'noopener')
+  },
+}
+
+/** Starts the browser's download of a web address into a file of the given name. */
+export const pageDownloads: PageDownloads = {
+  async start(address, fileName) {
+    if (!isHttpAddress(address)) throw new Error(`Not a web address: ${address}`)
+    const link = document.createElement('a')
+    link.href = address
+    link.download = fileName
+    link.rel = 'noopener'
+    link.click()
   },
 }
