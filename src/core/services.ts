@@ -10,15 +10,14 @@ import { lengCodeToId } from './localization/languages'
 import type { MessageCatalogue } from './localization/messages'
 import { createLocalization } from './localization/runtime'
 import { createSettingsInit } from './remoteSettings'
+import { createCloudSync } from './cloud/cloudSync'
 import { createLinkLoads } from './link/loads'
 import { createPermissionUtils } from './permissions'
 import { createCommonUtils } from './utils/commonUtils'
 import type { AppStore } from './store'
 
-const nothing = async (): Promise<void> => undefined
-
 /**
- * The app-wide services. Those whose features are not in the app yet answer at once and do nothing.
+ * The app-wide services.
  */
 export function createCoreServices(deps: {
   platform: Platform
@@ -43,6 +42,7 @@ export function createCoreServices(deps: {
 
   const common = createCommonUtils({ ...deps, getToString, router: () => deps.router })
   const links = createLinkLoads({ ...deps, getToString })
+  const cloud = createCloudSync(deps)
 
   const services: CoreServices = {
     getToString,
@@ -55,8 +55,8 @@ export function createCoreServices(deps: {
     screenshot: common.screenshot,
     screenshotMode: () => undefined,
     metricaInit: createMetricaInit(deps),
-    cloudsettingsLoad: nothing,
-    cloudsettingsSave: nothing,
+    cloudsettingsLoad: cloud.load,
+    cloudsettingsSave: cloud.save,
     linkInit: links.linkInit,
     appStoreInit: links.appStoreInit,
     common,

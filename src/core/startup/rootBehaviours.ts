@@ -2,6 +2,7 @@ import type { ThemeInstance } from 'vuetify'
 import type { AppContext } from '../context'
 import { mixinStartAsync, type StartAsync } from './mixinStartAsync'
 import { mixinStartBackbutton } from './mixinStartBackbutton'
+import { mixinStartCloudSettings } from './mixinStartCloudSettings'
 import { mixinStartDarkMode } from './mixinStartDarkMode'
 import { mixinStartOnline } from './mixinStartOnline'
 import { mixinStartStore, type StartStore } from './mixinStartStore'
@@ -37,6 +38,7 @@ export function setUpRootBehaviours(
   // A screen in the address (a reload, a link) opens only once the data it reads can be found.
   disposers.push(ctx.router.beforeEach(() => startAsync.dataReady))
   const startStore = mixinStartStore(ctx)
+  disposers.push(mixinStartCloudSettings(ctx))
   const online = mixinStartOnline(ctx)
   const backbutton = mixinStartBackbutton(ctx)
   if (theme) disposers.push(mixinStartDarkMode(ctx, theme))

@@ -1,0 +1,29 @@
+import { watch } from 'vue'
+import type { AppContext } from '../context'
+import { watchedCloudValues } from '../cloud/cloudSync'
+
+/** How long after a change the cloud settings record is saved. */
+export const cloudSaveDelay = 1000
+
+/**
+ * On the phone, every change of a synced value after start-up saves the cloud settings record a second
+ * later; changes made in one step count as one. The modules replace their maps on every change, so
+ * watching the values themselves (not deeply) sees each change without walking big maps.
+ */
+export function mixinStartCloudSettings(ctx: AppContext): () => void {
+  const { platform, store, services } = ctx
+  if (platform.name === 'browser') return () => undefined
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const stop = watch(watchedCloudValues(store), () => {
+    if (!store.getters.isInternetAppInit()) return
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      void services.cloudsettingsSave()
+    }, cloudSaveDelay)
+    timers.add(timer)
+  })
+  return () => {
+    stop()
+    timers.forEach((timer) => clearTimeout(timer))
+  }
+}
