@@ -3,7 +3,7 @@
 // sample catalogue packed afresh.
 import fs from 'node:fs'
 import path from 'node:path'
-import { CatalogueError, DEFAULT_SOURCE, PUBLIC_DATA, packCatalogue, show } from './lib/catalogue.mjs'
+import { CatalogueError, DEFAULT_SOURCE, PUBLIC_DATA, packCatalogue, show, zipOne } from './lib/catalogue.mjs'
 
 function overlaps(a, b) {
   const inside = (child, parent) => {
@@ -13,7 +13,25 @@ function overlaps(a, b) {
   return inside(a, b) || inside(b, a)
 }
 
+/**
+ * The web build reads the maker's app catalogue from its own site, app_store/json/<lang>.zip; the sample
+ * brings a small one (catalogue/app_store/<lang>.json).
+ */
+const APP_STORE = path.join(path.dirname(path.dirname(PUBLIC_DATA)), 'app_store')
+
+function writeSampleAppStore() {
+  const from = path.join(DEFAULT_SOURCE, 'app_store')
+  const to = path.join(APP_STORE, 'json')
+  if (!fs.existsSync(from)) return
+  fs.mkdirSync(to, { recursive: true })
+  for (const file of fs.readdirSync(from).filter((name) => name.endsWith('.json'))) {
+    const json = JSON.stringify(JSON.parse(fs.readFileSync(path.join(from, file), 'utf8')))
+    fs.writeFileSync(path.join(to, file.replace(/\.json$/, '.zip')), zipOne(file, json))
+  }
+}
+
 try {
+  fs.rmSync(APP_STORE, { recursive: true, force: true })
   const dir = process.env.CATALOGUE_DIR
   if (dir) {
     const from = path.resolve(dir)
@@ -31,6 +49,7 @@ try {
     fs.rmSync(PUBLIC_DATA, { recursive: true, force: true })
     const result = packCatalogue(DEFAULT_SOURCE, PUBLIC_DATA)
     for (const w of result.warnings) console.warn(`warning: ${w}`)
+    writeSampleAppStore()
     console.log(`catalogue: sample from ${show(DEFAULT_SOURCE)} (${result.languages.join(', ')})`)
   }
 } catch (err) {

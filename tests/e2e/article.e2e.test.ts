@@ -83,6 +83,8 @@ describe('the article screen on the web build', () => {
 
   it('turns cross links into taps once the hide-links switch is off, and a tap opens that article', async () => {
     const { page, problems } = await start(app.browser, app.url)
+    // The packaged link data is loaded at start; this test lays a smaller table over it.
+    await expect.poll(() => getter(page, 'getLink', 'cordouan')).toBeTruthy()
     await commit(page, 'setLink', { eddystone: { id: 101, app_id: 151 }, shipwrecks: { id: 12, app_id: 7 } })
     await commit(page, 'setEnableHideLinks', false)
     await push(page, history)
