@@ -5,7 +5,7 @@
 // articles get archives: opening any other one finds no article, which benchmarks do not need.
 import fs from 'node:fs'
 import path from 'node:path'
-import { CatalogueError, DEFAULT_SOURCE, prepareOutDir, show, writeServedLayout } from './lib/catalogue.mjs'
+import { CatalogueError, DEFAULT_SOURCE, prepareOutDir, show, writeServedLayout, zipOne } from './lib/catalogue.mjs'
 
 const ARTICLE_ARCHIVES = 20
 const FILTERS = 10
@@ -177,7 +177,7 @@ function main() {
     const filter = Array.from({ length: FILTERS }, (_, i) => ({ id: -1 - i, name: `${words.filter} ${i + 1}`, ord: i + 1 }))
     return {
       lang,
-      tables: { localization: readSample(localizationFile), list_line: listLine, filter },
+      tables: { localization: readSample(localizationFile), list_line: listLine, filter, link: { link: {}, link_app: {}, link_app_name: {} } },
       articles: articleIds.map((id) => [id, articleHtml(names.get(id), lang, words)]),
     }
   })
@@ -188,6 +188,9 @@ function main() {
     languages,
     images: imageNames.map((name) => ({ name, file: path.join(imgDir, name) })),
   })
+  // The web build reads the maker's app catalogue from its own site; this catalogue's is empty.
+  fs.mkdirSync(path.join(target, 'app_store/json'), { recursive: true })
+  for (const lang of langs) fs.writeFileSync(path.join(target, 'app_store/json', `${lang}.zip`), zipOne(`${lang}.json`, '[]'))
   const levels = shape.filter((r) => r.ns !== 0).length
   console.log(
     `synthetic catalogue in ${show(target)}: ${n} items (${levels} levels), ${langs.join(', ')}; ` +

@@ -14,8 +14,9 @@ function overlaps(a, b) {
 }
 
 /**
- * The web build reads the maker's app catalogue from its own site, app_store/json/<lang>.zip; the sample
- * brings a small one (catalogue/app_store/<lang>.json).
+ * The web build reads the maker's app catalogue from its own site, app_store/json/<lang>.zip: a packed
+ * catalogue may carry one in its app_store/json/ folder, and the sample brings a small one
+ * (catalogue/app_store/<lang>.json).
  */
 const APP_STORE = path.join(path.dirname(path.dirname(PUBLIC_DATA)), 'app_store')
 
@@ -44,6 +45,8 @@ try {
     fs.rmSync(PUBLIC_DATA, { recursive: true, force: true })
     fs.mkdirSync(path.dirname(PUBLIC_DATA), { recursive: true })
     fs.cpSync(from, PUBLIC_DATA, { recursive: true, dereference: true })
+    const appStore = path.join(from, 'app_store/json')
+    if (fs.existsSync(appStore)) fs.cpSync(appStore, path.join(APP_STORE, 'json'), { recursive: true, dereference: true })
     console.log(`catalogue: ${from} (packed, from CATALOGUE_DIR)`)
   } else {
     fs.rmSync(PUBLIC_DATA, { recursive: true, force: true })
