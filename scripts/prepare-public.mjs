@@ -14,21 +14,26 @@ function overlaps(a, b) {
 }
 
 /**
- * The web build reads the maker's app catalogue from its own site, app_store/json/<lang>.zip: a packed
- * catalogue may carry one in its app_store/json/ folder, and the sample brings a small one
- * (catalogue/app_store/<lang>.json).
+ * The web build reads the maker's app catalogue from its own site, app_store/json/<lang>.zip. A packed
+ * catalogue may carry one in its app_store/json/ folder; the sample's is packed from
+ * catalogue/app_store/<lang>.json.
  */
 const APP_STORE = path.join(path.dirname(path.dirname(PUBLIC_DATA)), 'app_store')
 
-function writeSampleAppStore() {
+function packSampleAppStore() {
   const from = path.join(DEFAULT_SOURCE, 'app_store')
-  const to = path.join(APP_STORE, 'json')
   if (!fs.existsSync(from)) return
+  const to = path.join(PUBLIC_DATA, 'app_store/json')
   fs.mkdirSync(to, { recursive: true })
   for (const file of fs.readdirSync(from).filter((name) => name.endsWith('.json'))) {
     const json = JSON.stringify(JSON.parse(fs.readFileSync(path.join(from, file), 'utf8')))
     fs.writeFileSync(path.join(to, file.replace(/\.json$/, '.zip')), zipOne(file, json))
   }
+}
+
+function serveAppStore() {
+  const packed = path.join(PUBLIC_DATA, 'app_store/json')
+  if (fs.existsSync(packed)) fs.cpSync(packed, path.join(APP_STORE, 'json'), { recursive: true })
 }
 
 try {
@@ -45,16 +50,15 @@ try {
     fs.rmSync(PUBLIC_DATA, { recursive: true, force: true })
     fs.mkdirSync(path.dirname(PUBLIC_DATA), { recursive: true })
     fs.cpSync(from, PUBLIC_DATA, { recursive: true, dereference: true })
-    const appStore = path.join(from, 'app_store/json')
-    if (fs.existsSync(appStore)) fs.cpSync(appStore, path.join(APP_STORE, 'json'), { recursive: true, dereference: true })
     console.log(`catalogue: ${from} (packed, from CATALOGUE_DIR)`)
   } else {
     fs.rmSync(PUBLIC_DATA, { recursive: true, force: true })
     const result = packCatalogue(DEFAULT_SOURCE, PUBLIC_DATA)
     for (const w of result.warnings) console.warn(`warning: ${w}`)
-    writeSampleAppStore()
+    packSampleAppStore()
     console.log(`catalogue: sample from ${show(DEFAULT_SOURCE)} (${result.languages.join(', ')})`)
   }
+  serveAppStore()
 } catch (err) {
   if (!(err instanceof CatalogueError)) throw err
   console.error(`prepare-public: ${err.message}`)
