@@ -27,8 +27,18 @@ describe('cloud settings on the emulated phone', () => {
   it('brings settings and stars back to a new installation, applies a newer record only, and syncs after an offline spell', async () => {
     const first = await open(undefined, app.url)
     const { context } = first
-    await commit(first.page, 'setFontSize', 18)
-    await commit(first.page, 'setStar', { ...star, val: true })
+    // The user sets the font size in the side bar and stars an article.
+    await first.page.getByTestId('drawer-button').click()
+    await first.page.locator('[data-testid="drawer-left"].v-navigation-drawer--active').waitFor()
+    const thumb = first.page.locator('#slider-font-size [role="slider"]')
+    await thumb.scrollIntoViewIfNeeded()
+    await thumb.focus()
+    for (let i = 0; i < 5; i++) await thumb.press('ArrowRight')
+    await first.page.locator('.v-navigation-drawer__scrim').click({ position: { x: 390, y: 400 } })
+    await first.page.locator('[data-testid="drawer-left"].v-navigation-drawer--active').waitFor({ state: 'detached' })
+    await first.page.locator('#row_7').click()
+    await first.page.getByTestId('article-star').click()
+    expect(await getter(first.page, 'getStar', star)).toBe(true)
     // Saved on the device, but not part of the cloud record.
     await commit(first.page, 'setEnableHideLinks', false)
     await expect.poll(async () => (await cloudRecord(first.page))?.fontSize, { timeout: 5000 }).toBe(18)
@@ -42,7 +52,9 @@ describe('cloud settings on the emulated phone', () => {
     await expect.poll(() => getter(page, 'getFontSize')).toBe(18)
     expect(await getter(page, 'getStar', star)).toBe(true)
     expect(await getter(page, 'getEnableHideLinks')).toBe(true)
-    await page.locator(`#row_7`).waitFor()
+    await page.locator('#row_7').click()
+    await page.locator('#art-content #line-end-page').waitFor({ state: 'attached' })
+    expect(await page.locator('#art-content').evaluate((element) => getComputedStyle(element).fontSize)).toBe('18px')
     await screenshot(page, 'cloud-restored')
 
     // Another installation saved later: its record wins at the next start.
