@@ -8,11 +8,11 @@ const app = useServedApp('phone')
 type Record_ = Record<string, unknown> & { currTime: number }
 
 const cloudRecord = async (page: Page): Promise<Record_ | null> => {
-  const text = await page.evaluate(() => (window as never as { __device: { cloudRecord(): Promise<string | null> } }).__device.cloudRecord())
+  const text = await page.evaluate(() => window.__device!.cloudRecord())
   return text ? (JSON.parse(text) as Record_) : null
 }
 const seedCloud = (page: Page, record: Record_) =>
-  page.evaluate((text) => (window as never as { __device: { seedCloudRecord(t: string): Promise<void> } }).__device.seedCloudRecord(text), JSON.stringify(record))
+  page.evaluate((text) => window.__device!.seedCloudRecord(text), JSON.stringify(record))
 
 const star = { tableName: 'list_line.zip', id: 7 }
 
@@ -141,7 +141,7 @@ describe("link data from the maker's mirror on the emulated phone", () => {
     expect(asked).toContain('https://apps.maker.example.com/app_store/json/en.zip')
 
     await commit(page, 'setEnableHideLinks', false)
-    await page.evaluate(() => (window as never as { __app: { router: { push(to: unknown): Promise<unknown> } } }).__app.router.push({
+    await page.evaluate(() => window.__app!.router.push({
       name: 'html-article',
       params: { parentId: '7', parentName: 'A short history of lighthouses', htmlFile: 'art_7.html', visibleBtnMap: '0', scrollToId: '-' },
     }))
@@ -149,7 +149,7 @@ describe("link data from the maker's mirror on the emulated phone", () => {
     await link.click()
     await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toBe('#/list-app-store-form/7/Shipwrecks (en)/1')
     await page.locator('[data-screen="list-app-store-form"]').waitFor()
-    const analytics = await page.evaluate(() => (window as never as { __device: { logs: { analytics: unknown[] } } }).__device.logs.analytics)
+    const analytics = await page.evaluate(() => window.__device!.logs.analytics)
     expect(analytics).toContainEqual({ name: 'open-app-store-form', value: '7' })
     expect(problems.list).toEqual([])
     await context.close()
@@ -161,12 +161,12 @@ describe("link data from the maker's mirror on the emulated phone", () => {
     await page.goto(app.url)
     await started(page)
     await expect.poll(() => asked.some((url) => url.endsWith('/link/0151/en.zip'))).toBe(true)
-    await page.evaluate(() => (window as never as { __app: { bus: { emit(n: string, ...a: unknown[]): void } } }).__app.bus.emit('change-language', 'de'))
+    await page.evaluate(() => window.__app!.bus.emit('change-language', 'de'))
     await expect.poll(() => getter(page, 'getLinkAppName', 7)).toBe('Shipwrecks (de)')
     // The English answer has arrived by now and was dropped.
     await page.waitForTimeout(3000)
     expect(await getter(page, 'getLinkAppName', 7)).toBe('Shipwrecks (de)')
-    expect(await page.evaluate(() => (window as never as { __app: { store: { state: { storeLocale: { downloadLinkLang: string } } } } }).__app.store.state.storeLocale.downloadLinkLang)).toBe('de')
+    expect(await page.evaluate(() => window.__app!.store.state.storeLocale!.downloadLinkLang)).toBe('de')
     expect(problems.list).toEqual([])
     await context.close()
   })
