@@ -227,6 +227,80 @@ export interface Digest {
   textHash(text: string): string
 }
 
+/** Who started a download: each user of the shared downloader holds its own token. */
+export interface DownloadOwner {
+  readonly name: string
+}
+
+export interface DownloadRequest {
+  /** The address to download. */
+  url: string
+  /** The folder inside the data directory the download goes to: a plain relative path ("gallery", "files/en"). */
+  folder: string
+  /** The downloaded file's name inside the folder; the address's last segment when not given. */
+  fileName?: string
+  /** Unpack the downloaded archive into the folder, then remove the archive. */
+  unpack?: boolean
+}
+
+export interface DownloadProgress {
+  owner: DownloadOwner
+  job: number
+  /** What is under way: the transfer, then (when asked for) the unpacking. */
+  stage: 'download' | 'unpack'
+  /** 0 to 100; -1 while the size is not known. */
+  percent: number
+}
+
+export interface DownloadSuccess {
+  owner: DownloadOwner
+  job: number
+  /** The downloaded file's address, or the folder's when the archive was unpacked. */
+  address: string
+  /** The file's name inside the folder (the archive's name when it was unpacked). */
+  fileName: string
+}
+
+export interface DownloadError {
+  owner: DownloadOwner
+  job: number
+  /** Where it failed: the transfer itself, writing the file, or unpacking the archive. */
+  stage: 'download' | 'save' | 'unpack'
+  message: string
+  status?: number
+}
+
+export interface DownloadAbort {
+  owner: DownloadOwner
+  job: number
+  /** `replaced`: another download took the downloader over. */
+  reason: 'aborted' | 'replaced'
+}
+
+/**
+ * The one downloader into the data directory, shared by every feature that downloads files. One download
+ * runs at a time: starting one aborts the download under way, whoever started it. Every signal reaches every
+ * listener and names its owner and job, so that each user acts only on its own.
+ */
+export interface Downloader {
+  /** Starts a download and gives back its job number; its outcome arrives as a signal, never as a throw. */
+  download(owner: DownloadOwner, request: DownloadRequest): number
+  /** Aborts the download under way when this owner started it; true when one was aborted. */
+  abort(owner: DownloadOwner): boolean
+  /** The job under way for this owner, if any. */
+  running(owner: DownloadOwner): number | undefined
+  onProgress(cb: (progress: DownloadProgress) => void): Unsubscribe
+  onSuccess(cb: (success: DownloadSuccess) => void): Unsubscribe
+  onError(cb: (error: DownloadError) => void): Unsubscribe
+  onAbort(cb: (abort: DownloadAbort) => void): Unsubscribe
+}
+
+/** Hands a file of the data directory to another app that opens it. */
+export interface FileOpener {
+  /** Resolves once an app took the file; rejects when none can open it (or the file is missing). */
+  open(address: string, mime: string): Promise<void>
+}
+
 export interface Platform {
   readonly name: PlatformName
   readonly lifecycle: Lifecycle
@@ -239,8 +313,10 @@ export interface Platform {
   readonly toasts: Toasts
   readonly email: EmailComposer
   readonly browser: SystemBrowser
+  readonly downloader: Downloader
   readonly share?: ShareService
   readonly files?: Files
+  readonly fileOpener?: FileOpener
   readonly unpacker?: UnpackingService
   readonly cloud?: CloudSettingsStore
   readonly intent?: IntentReader

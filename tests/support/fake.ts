@@ -4,6 +4,7 @@
  */
 import { ASSET_DIRECTORY, CACHE_DIRECTORY, DATA_DIRECTORY, locate } from '@/platform/address'
 import { digest } from '@/platform/digest'
+import { createDownloader, type DownloadRecord, type Transfer } from '@/platform/downloader'
 import { bytesToBase64 } from '@/platform/phone/base64'
 import {
   HttpFailure,
@@ -43,8 +44,8 @@ export interface FakeOptions {
 export interface FakeHttp extends Http {
   /** The answer per URL; an URL with no entry fails as if unreachable. */
   readonly answers: Map<string, HttpAnswer | 'fail'>
-  /** The bytes a download of each URL gets. */
-  readonly downloads: Map<string, Uint8Array | 'fail'>
+  /** The bytes a download of each URL gets; a promise holds the download until it settles. */
+  readonly downloads: Map<string, Uint8Array | 'fail' | Promise<Uint8Array>>
 }
 
 export interface FakeStorage extends KeyValueStorage {
@@ -234,9 +235,21 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       if (state.connection === 'none' || bytes === undefined || bytes === 'fail') {
         throw new HttpFailure('network error')
       }
-      write(address, bytes)
+      write(address, await bytes)
     },
   }
+
+  const transfer: Transfer = async (url, signal, onProgress) => {
+    const answer = http.downloads.get(url)
+    if (state.connection === 'none' || answer === undefined || answer === 'fail') throw new HttpFailure('network error')
+    const aborted = new Promise<never>((_resolve, reject) => {
+      signal.addEventListener('abort', () => reject(new HttpFailure('aborted')), { once: true })
+    })
+    const bytes = await Promise.race([answer, aborted])
+    onProgress(bytes.length, bytes.length)
+    return bytes
+  }
+  const record = (entry: DownloadRecord) => calls.downloader.push(entry)
 
   const storage: FakeStorage = {
     map: new Map(),
@@ -321,6 +334,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         calls.pageDownloads.push({ address, fileName })
       },
     },
+    downloader: createDownloader({ transfer, record }),
     state,
     calls,
     fileMap,
@@ -344,6 +358,14 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     ...common,
     downloads: undefined,
     files,
+    downloader: createDownloader({ files, transfer, record }),
+    fileOpener: {
+      async open(address, mime) {
+        read(address)
+        if (state.noFileApp) throw new Error(`No app opens ${mime}`)
+        calls.openedFiles.push({ address, mime })
+      },
+    },
     unpacker: {
       async setLanguage(next) {
         unpackLanguage = next

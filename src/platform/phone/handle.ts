@@ -1,4 +1,5 @@
-import type { AnalyticsActivation, NotificationServiceState, PermissionAnswer } from '../types'
+import { createDownloadOwner, type DownloadRecord } from '../downloader'
+import type { AnalyticsActivation, Downloader, NotificationServiceState, PermissionAnswer } from '../types'
 import { Listeners } from '../web/listeners'
 
 /** Values an end-to-end test may set before the app loads (through an init script). */
@@ -11,6 +12,8 @@ export interface DeviceInit {
   installedLanguages?: string[]
   /** Packages of other apps installed on the device. */
   installedApps?: string[]
+  /** No app on the device opens downloaded files. */
+  noFileApp?: boolean
 }
 
 export interface UnpackRecord {
@@ -46,6 +49,10 @@ export interface DeviceCallLog {
   installs: string[]
   reviews: number
   screenshots: Array<{ name: string; quality: number }>
+  /** Every start and outcome of the shared downloader. */
+  downloader: DownloadRecord[]
+  /** Files handed to another app. */
+  openedFiles: Array<{ address: string; mime: string }>
 }
 
 export function createCallLog(): DeviceCallLog {
@@ -64,6 +71,8 @@ export function createCallLog(): DeviceCallLog {
     installs: [],
     reviews: 0,
     screenshots: [],
+    downloader: [],
+    openedFiles: [],
   }
 }
 
@@ -90,6 +99,8 @@ export interface DeviceHandle {
   /** The cloud settings record as the platform holds it, and a write of it as another installation would. */
   cloudRecord(): Promise<string | null>
   seedCloudRecord(text: string): Promise<void>
+  /** Starts a download as a user of the downloader other than the app's screens; gives back its job. */
+  startDownload(url: string, folder: string, fileName?: string): number
   readonly logs: DeviceLogs
 }
 
@@ -112,6 +123,7 @@ export interface DeviceAnswers {
   installedApps: string[]
   installFails: boolean
   reviewFails: boolean
+  noFileApp: boolean
 }
 
 export function createDeviceAnswers(init: DeviceInit = {}): DeviceAnswers {
@@ -125,6 +137,7 @@ export function createDeviceAnswers(init: DeviceInit = {}): DeviceAnswers {
     installedApps: [...(init.installedApps ?? [])],
     installFails: false,
     reviewFails: false,
+    noFileApp: init.noFileApp ?? false,
   }
 }
 
@@ -133,6 +146,8 @@ export interface DeviceState extends DeviceAnswers {
   readonly logs: DeviceLogs
   readonly back: Listeners
   readonly quickActions: Listeners<[string]>
+  /** The shared downloader, once the platform made it. */
+  downloader?: Downloader
 }
 
 export function createDeviceState(init: DeviceInit = {}): DeviceState {
@@ -143,6 +158,8 @@ export function createDeviceState(init: DeviceInit = {}): DeviceState {
     quickActions: new Listeners<[string]>(),
   }
 }
+
+const deviceOwner = createDownloadOwner('device')
 
 export function createDeviceHandle(
   state: DeviceState,
@@ -182,6 +199,10 @@ export function createDeviceHandle(
       state.reviewFails = fails
     },
     ...cloud,
+    startDownload: (url, folder, fileName) => {
+      if (!state.downloader) throw new Error('The downloader is not made yet')
+      return state.downloader.download(deviceOwner, { url, folder, fileName })
+    },
     logs: state.logs,
   }
 }

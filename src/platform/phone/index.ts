@@ -3,6 +3,8 @@ import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { digest } from '../digest'
+import { createDownloader } from '../downloader'
+import { fetchWithProgress } from '../web/http'
 import type { Platform } from '../types'
 import { removeSplashElement } from '../web/splash'
 import { showPageToast } from '../web/toast'
@@ -10,6 +12,7 @@ import { watchPageVisibility } from '../web/page-lifecycle'
 import { createEmulatedAnalytics } from './analytics'
 import { createEmulatedCloud, readCloudRecord, writeCloudRecord } from './cloud'
 import { createPhoneDevice } from './device'
+import { createEmulatedFileOpener } from './fileOpener'
 import { createPhoneFiles } from './files'
 import { createDeviceHandle, createDeviceState } from './handle'
 import { createPhoneHttp } from './http'
@@ -29,6 +32,8 @@ export function createPhonePlatform(): Platform {
   const visibility = watchPageVisibility()
   window.__device = createDeviceHandle(state, visibility, { cloudRecord: readCloudRecord, seedCloudRecord: writeCloudRecord })
   const files = createPhoneFiles()
+  const downloader = createDownloader({ files, transfer: fetchWithProgress, record: (record) => state.logs.downloader.push(record) })
+  state.downloader = downloader
 
   return {
     name: 'Android',
@@ -76,7 +81,9 @@ export function createPhonePlatform(): Platform {
         state.logs.shares.push({ text, subject })
       },
     },
+    downloader,
     files,
+    fileOpener: createEmulatedFileOpener(files, state),
     unpacker: createPhoneUnpacker(files, state, navigator.language),
     cloud: createEmulatedCloud(),
     intent: createEmulatedIntent(state),

@@ -52,3 +52,41 @@ export async function fetchBytes(url: string): Promise<Uint8Array> {
     throw failureOf(error, false)
   }
 }
+
+/** Fetches bytes with progress; rejects with an `HttpFailure` unless the answer is a 2xx. */
+export async function fetchWithProgress(
+  url: string,
+  signal: AbortSignal,
+  onProgress: (loaded: number, total: number | undefined) => void,
+): Promise<Uint8Array> {
+  let response: Response
+  try {
+    response = await fetch(url, { signal })
+  } catch (error) {
+    throw failureOf(error, false)
+  }
+  if (response.status < 200 || response.status > 299) throw new HttpFailure(`HTTP ${response.status}`, response.status)
+  const total = Number(response.headers.get('content-length')) || undefined
+  try {
+    if (!response.body) return new Uint8Array(await response.arrayBuffer())
+    const reader = response.body.getReader()
+    const chunks: Uint8Array[] = []
+    let loaded = 0
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      chunks.push(value)
+      loaded += value.length
+      onProgress(loaded, total)
+    }
+    const bytes = new Uint8Array(loaded)
+    let at = 0
+    for (const chunk of chunks) {
+      bytes.set(chunk, at)
+      at += chunk.length
+    }
+    return bytes
+  } catch (error) {
+    throw failureOf(error, false)
+  }
+}

@@ -1,8 +1,9 @@
 import { pageBrowser, pageDownloads, pageEmail } from './outside'
 import { digest } from '../digest'
+import { createDownloader } from '../downloader'
 import { HttpFailure, type Platform } from '../types'
 import { createBrowserDevice } from './device'
-import { fetchGet } from './http'
+import { fetchGet, fetchWithProgress } from './http'
 import { Listeners } from './listeners'
 import { domReady, watchPageVisibility } from './page-lifecycle'
 import { removeSplashElement } from './splash'
@@ -46,6 +47,8 @@ export function createWebPlatform(): Platform {
     toasts: { show: showPageToast },
     email: pageEmail,
     browser: pageBrowser,
+    // No data directory: every download says it is not available here.
+    downloader: createDownloader({ transfer: fetchWithProgress }),
     share: pageShare(),
     downloads: pageDownloads,
   }

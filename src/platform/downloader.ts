@@ -1,0 +1,182 @@
+import {
+  HttpFailure,
+  type DownloadAbort,
+  type DownloadError,
+  type Downloader,
+  type DownloadOwner,
+  type DownloadProgress,
+  type DownloadRequest,
+  type DownloadSuccess,
+  type Files,
+} from './types'
+import { Listeners } from './web/listeners'
+import { unzipEntries } from './zip'
+
+/** Fetches an address, telling how many bytes arrived of how many; rejects with an `HttpFailure`. */
+export type Transfer = (
+  url: string,
+  signal: AbortSignal,
+  onProgress: (loaded: number, total: number | undefined) => void,
+) => Promise<Uint8Array>
+
+/** What a downloader records of each job, for the emulated device's log and the unit-test fake. */
+export interface DownloadRecord {
+  owner: string
+  job: number
+  url: string
+  event: 'start' | 'success' | 'error' | 'abort'
+  address?: string
+  detail?: string
+}
+
+/** A path of plain names joined by "/": no "..", ".", empty or absolute segments and no back-slashes. */
+export function isPlainRelativePath(path: string): boolean {
+  if (path === '' || path.includes('\\') || /^[A-Za-z]:/.test(path)) return false
+  return path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..')
+}
+
+/** The file name an address downloads to when none is given: its last path segment. */
+export function fileNameOf(url: string): string {
+  const path = url.split(/[?#]/)[0] ?? ''
+  const last = path.slice(path.lastIndexOf('/') + 1)
+  try {
+    return decodeURIComponent(last)
+  } catch {
+    return last
+  }
+}
+
+export function createDownloadOwner(name: string): DownloadOwner {
+  return Object.freeze({ name })
+}
+
+class Stop extends Error {}
+
+interface Job {
+  owner: DownloadOwner
+  job: number
+  controller: AbortController
+}
+
+/**
+ * The shared downloader over a files port and a transfer. Without a files port (the web build) every
+ * download fails at once: there is no data directory to download into.
+ */
+export function createDownloader(deps: { files?: Files; transfer: Transfer; record?: (record: DownloadRecord) => void }): Downloader {
+  const progress = new Listeners<[DownloadProgress]>()
+  const success = new Listeners<[DownloadSuccess]>()
+  const failure = new Listeners<[DownloadError]>()
+  const aborted = new Listeners<[DownloadAbort]>()
+  let current: Job | undefined
+  let jobs = 0
+
+  const stop = (reason: DownloadAbort['reason']): boolean => {
+    const job = current
+    if (!job) return false
+    current = undefined
+    job.controller.abort()
+    deps.record?.({ owner: job.owner.name, job: job.job, url: '', event: 'abort', detail: reason })
+    aborted.emit({ owner: job.owner, job: job.job, reason })
+    return true
+  }
+
+  async function run(job: Job, request: DownloadRequest): Promise<void> {
+    const { owner } = job
+    if (current !== job) return
+    const live = (): void => {
+      if (current !== job) throw new Stop()
+    }
+    const fail = (stage: DownloadError['stage'], message: string, status?: number): void => {
+      if (current !== job) return
+      current = undefined
+      deps.record?.({ owner: owner.name, job: job.job, url: request.url, event: 'error', detail: `${stage}: ${message}` })
+      failure.emit({ owner, job: job.job, stage, message, ...(status === undefined ? {} : { status }) })
+    }
+    const files = deps.files
+    if (!files) return fail('download', 'Downloads to files are not available in the browser')
+    const fileName = request.fileName ?? fileNameOf(request.url)
+    if (!isPlainRelativePath(request.folder) || !isPlainRelativePath(fileName) || fileName.includes('/')) {
+      return fail('save', `Refused download target: ${request.folder} / ${fileName}`)
+    }
+    const folder = `${files.dataDirectory}${request.folder}/`
+    const address = folder + fileName
+    let lastPercent = -2
+    const tell = (stage: DownloadProgress['stage'], percent: number): void => {
+      if (current !== job || percent === lastPercent) return
+      lastPercent = percent
+      progress.emit({ owner, job: job.job, stage, percent })
+    }
+
+    try {
+      let bytes: Uint8Array
+      try {
+        bytes = await deps.transfer(request.url, job.controller.signal, (loaded, total) => {
+          tell('download', total ? Math.min(100, Math.floor((loaded / total) * 100)) : -1)
+        })
+      } catch (error) {
+        live()
+        const status = error instanceof HttpFailure ? error.status : undefined
+        return fail('download', error instanceof Error ? error.message : String(error), status)
+      }
+      live()
+      tell('download', 100)
+      try {
+        await files.writeBytes(address, bytes)
+      } catch (error) {
+        live()
+        return fail('save', error instanceof Error ? error.message : String(error))
+      }
+      live()
+      if (request.unpack) {
+        try {
+          const entries = unzipEntries(bytes)
+          const refused = entries.find((entry) => !isPlainRelativePath(entry.name))
+          if (refused) throw new Error(`Refused archive entry name: ${refused.name}`)
+          lastPercent = -2
+          tell('unpack', 0)
+          for (let i = 0; i < entries.length; i++) {
+            live()
+            const entry = entries[i]!
+            await files.writeBytes(folder + entry.name, entry.bytes)
+            tell('unpack', Math.floor(((i + 1) / entries.length) * 100))
+          }
+          live()
+          await files.remove(address)
+        } catch (error) {
+          if (error instanceof Stop) throw error
+          live()
+          return fail('unpack', error instanceof Error ? error.message : String(error))
+        }
+      }
+      live()
+      current = undefined
+      const done = request.unpack ? folder : address
+      deps.record?.({ owner: owner.name, job: job.job, url: request.url, event: 'success', address: done })
+      success.emit({ owner, job: job.job, address: done, fileName })
+    } catch (error) {
+      if (!(error instanceof Stop)) throw error
+    }
+  }
+
+  return {
+    download(owner, request) {
+      stop('replaced')
+      const job: Job = { owner, job: ++jobs, controller: new AbortController() }
+      current = job
+      deps.record?.({ owner: owner.name, job: job.job, url: request.url, event: 'start' })
+      // Signals always come after the caller has the job number.
+      queueMicrotask(() => void run(job, { ...request }))
+      return job.job
+    },
+    abort(owner) {
+      return current?.owner === owner ? stop('aborted') : false
+    },
+    running(owner) {
+      return current?.owner === owner ? current.job : undefined
+    },
+    onProgress: (cb) => progress.add(cb),
+    onSuccess: (cb) => success.add(cb),
+    onError: (cb) => failure.add(cb),
+    onAbort: (cb) => aborted.add(cb),
+  }
+}
