@@ -1,0 +1,6 @@
+import { defineAsyncComponent } from 'vue'
+
+/** What the images and maps offer other features. */
+
+/** The full-screen image view; loaded the first time a host is drawn. */
+export const DialogImageFullscreen = defineAsyncComponent(() => import('./fullscreen/DialogImageFullscreen.vue'))
