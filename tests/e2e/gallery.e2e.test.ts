@@ -86,6 +86,11 @@ describe('gallery on the web build', () => {
 
   it('opens a picture full screen at its full-size address, with a zoom kept inside its bounds', async () => {
     const { page, problems } = await openPage(app.browser, app.url)
+    await page.route('**/line_img/lighthouse-red.svg', (route) => route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10" onload="window.__svgRan = 1"><script>window.__svgRan = 2</script>'
+        + '<circle cx="5" cy="5" r="4" fill="#c62828" onclick="window.__svgRan = 3"/></svg>',
+    }))
     await openGallery(page)
     const dialog = page.getByTestId('dialog-ListGallery_DialogImageFullscreen')
     const size = dialog.getByTestId('fullscreen-size')
@@ -121,7 +126,7 @@ describe('gallery on the web build', () => {
     await dialog.getByTestId('fullscreen-plus').click()
     expect(await size.textContent()).toBe('20 %')
 
-    // A picture drawn inline has no tap.
+    // A picture drawn inline has no tap, and nothing in it runs.
     await dialog.getByTestId('fullscreen-close').click()
     await dialog.waitFor({ state: 'hidden' })
     const svgCard = cards(page).filter({ has: page.getByTestId('gallery-svg') }).first()
@@ -129,6 +134,10 @@ describe('gallery on the web build', () => {
     await svgCard.getByTestId('gallery-svg').click()
     await page.waitForTimeout(300)
     expect(await dialog.isVisible()).toBe(false)
+    const red = page.locator(`[data-url$="lighthouse-red.svg"] [data-testid="gallery-svg"]`)
+    await red.locator('circle').waitFor()
+    expect(await red.innerHTML()).not.toMatch(/script|onload|onclick/)
+    expect(await page.evaluate(() => (window as never as { __svgRan?: number }).__svgRan)).toBeUndefined()
     expect(problems.list).toEqual([])
     await page.context().close()
   })
