@@ -84,6 +84,19 @@ describe('gallery on the web build', () => {
     await page.context().close()
   })
 
+  it('loads the gallery of the new language when the language changes while it is open', async () => {
+    const ru = packed<GalleryRecord[]>('raw/ru/gallery.zip')
+    const { page, problems } = await openPage(app.browser, app.url)
+    await openGallery(page)
+    await scrollToEnd(page, 20)
+    await scrollToEnd(page, 23)
+    await page.evaluate(() => (window as never as { __app: { bus: { emit(n: string, v: string): void } } }).__app.bus.emit('change-language', 'ru'))
+    const firstTitle = ru.find((r) => r.url === records[0]!.url)!.name
+    await expect.poll(() => cards(page).first().getByTestId('gallery-title').textContent().catch(() => '')).toContain(firstTitle)
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
   it('opens a picture full screen at its full-size address, with a zoom kept inside its bounds', async () => {
     const { page, problems } = await openPage(app.browser, app.url)
     await page.route('**/line_img/lighthouse-red.svg', (route) => route.fulfill({

@@ -108,6 +108,15 @@ describe('gallery screen', () => {
     expect(saveButtons(wrapper)).toHaveLength(0)
   })
 
+  it('offers the phone app in the web build where the phone app has an address', async () => {
+    const { core, wrapper } = await gallery({ name: 'browser' })
+    core.store.commit('setSetting', { key: 'url_android_en', val: 'https://store.example.com/app' })
+    await flushPromises()
+    await saveButtons(wrapper)[0]!.trigger('click')
+    expect(core.store.getters.getDialog('Browser_NeedNativeVersion')).toBe(true)
+    expect(core.platform.calls.downloader).toEqual([])
+  })
+
   it('hides every card in a star list without stars, shows "list-empty", and forgets the mode once it is off', async () => {
     const { core, wrapper } = await gallery()
     core.store.commit('setStarList', { tableName: GALLERY_TABLE, val: true })
