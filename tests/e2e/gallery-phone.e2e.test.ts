@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { accessibilityViolations, openPage, screenshot, setDarkMode, started, useServedApp } from './support'
 
-interface DownloadRecord { owner: string; job: number; url: string; event: string; address?: string }
-interface Logs { downloads: DownloadRecord[]; openedFiles: { address: string; mime: string }[] }
-const logs = (page: Page): Promise<Logs> => page.evaluate(() => (window as never as { __device: { logs: Logs } }).__device.logs)
-const events = async (page: Page) => (await logs(page)).downloads.map((r) => `${r.owner}:${r.event}`)
+const logs = (page: Page) => page.evaluate(() => window.__device!.logs)
+const events = async (page: Page) => (await logs(page)).downloader.map((r) => `${r.owner}:${r.event}`)
 
 const app = useServedApp('phone')
 const cards = (page: Page) => page.getByTestId('gallery-card')
@@ -46,7 +44,7 @@ describe('gallery on the emulated phone', () => {
     const [opened] = (await logs(page)).openedFiles
     expect(opened!.address).toMatch(/^file:\/\/\/data\/gallery\/\d{13}\.jpeg$/)
     expect(opened!.mime).toBe('image/jpeg')
-    const download = (await logs(page)).downloads.find((r) => r.event === 'start')!
+    const download = (await logs(page)).downloader.find((r) => r.event === 'start')!
     expect(download).toMatchObject({ owner: 'gallery', url })
     expect(await events(page)).toEqual(['gallery:start', 'gallery:success'])
 
@@ -73,7 +71,7 @@ describe('gallery on the emulated phone', () => {
     const opened = (await logs(page)).openedFiles
     expect(opened).toHaveLength(1)
     expect(opened[0]!.mime).toBe(second.url.endsWith('.png') ? 'image/png' : 'image/jpeg')
-    expect((await logs(page)).downloads.filter((r) => r.event === 'start').map((r) => r.url)).toEqual([first.url, second.url])
+    expect((await logs(page)).downloader.filter((r) => r.event === 'start').map((r) => r.url)).toEqual([first.url, second.url])
     expect(problems.list).toEqual([])
     await page.context().close()
   })
@@ -82,8 +80,7 @@ describe('gallery on the emulated phone', () => {
     const { page, problems } = await openPage(app.browser, app.url)
     await openGallery(page)
     const release = await hold(page, '**/line_img/gallery-19-full.jpg')
-    await page.evaluate(() => (window as never as { __device: { startDownload(u: string, f: string, n: string): number } })
-      .__device.startDownload('static/data/line_img/gallery-19-full.jpg', 'files', 'pack.jpg'))
+    await page.evaluate(() => window.__device!.startDownload('static/data/line_img/gallery-19-full.jpg', 'files', 'pack.jpg'))
     await page.goBack()
     await expect.poll(() => new URL(page.url()).hash).toBe('#/list-line/0/*')
     await release()

@@ -26,8 +26,7 @@ const shownUrls = (page: Page) => cards(page).evaluateAll((all) => all.map((card
 
 function push(page: Page, to: { name: string; params?: Record<string, string> }): Promise<void> {
   return page.evaluate(async (location) => {
-    const app = (window as never as { __app: { router: { push(to: unknown): Promise<unknown> } } }).__app
-    await app.router.push(location)
+    await window.__app!.router.push(location)
   }, to)
 }
 
@@ -90,7 +89,7 @@ describe('gallery on the web build', () => {
     await openGallery(page)
     await scrollToEnd(page, 20)
     await scrollToEnd(page, 23)
-    await page.evaluate(() => (window as never as { __app: { bus: { emit(n: string, v: string): void } } }).__app.bus.emit('change-language', 'ru'))
+    await page.evaluate(() => window.__app!.bus.emit('change-language', 'ru'))
     const firstTitle = ru.find((r) => r.url === records[0]!.url)!.name
     await expect.poll(() => cards(page).first().getByTestId('gallery-title').textContent().catch(() => '')).toContain(firstTitle)
     expect(problems.list).toEqual([])

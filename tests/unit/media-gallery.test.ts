@@ -8,7 +8,7 @@ import { clampZoom, parseOriginalUrl, shownAddress } from '@/media/fullscreen/or
 import ListGalleryContainer from '@/media/gallery/ListGalleryContainer.vue'
 import { GALLERY_TABLE, galleryPage, galleryRows, saveTarget, type GalleryRow } from '@/media/gallery/gallery'
 import { createDownloadOwner } from '@/platform/downloader'
-import type { FakeOptions } from '@/platform/fake'
+import type { FakeOptions } from '../support/fake'
 import { createTestCore, errorReports, type TestCore } from './support'
 
 const record = (ord: number, url: string, mime = 'image/jpeg') => ({ url, mime, line_id: ord, name: `n${ord}`, html_file: `art_${ord}.html`, ord })
