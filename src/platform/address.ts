@@ -6,6 +6,8 @@
 export const DATA_DIRECTORY = 'file:///data/'
 export const CACHE_DIRECTORY = 'file:///cache/'
 export const ASSET_DIRECTORY = 'file:///android_asset/www/'
+/** The packaged catalogue's folder beside index.html. */
+export const PACKAGED_FOLDER = 'static/data/'
 
 export type AddressRoot = 'data' | 'cache' | 'asset'
 

@@ -117,6 +117,23 @@ export interface Http {
   get(url: string, options?: { timeoutMs?: number }): Promise<HttpAnswer>
   /** Downloads an address into a file; rejects with an `HttpFailure`. */
   download(url: string, address: string): Promise<void>
+  /**
+   * The bytes at an address of the app's own site; rejects with an `HttpFailure` unless answered with a
+   * success (or the status 0 of a page opened from a file).
+   */
+  bytes(url: string): Promise<Uint8Array>
+}
+
+/** The catalogue packaged with the app (`json/`, `raw/<language>/`, `line_img/`). */
+export interface PackagedDirectory {
+  /** The address of a packaged file by its path inside the packaged folder ("json/config.json"). */
+  address(path: string): string
+}
+
+/** Reading archives in memory; each build picks its own way of inflating. */
+export interface Archives {
+  /** The UTF-8 text of the archive's first file entry; "" for an empty archive; rejects on an unreadable one. */
+  firstEntryText(bytes: Uint8Array): Promise<string>
 }
 
 export interface SplashScreen {
@@ -308,6 +325,8 @@ export interface Platform {
   readonly connection: Connection
   readonly storage: KeyValueStorage
   readonly http: Http
+  readonly packaged: PackagedDirectory
+  readonly archives: Archives
   readonly digest: Digest
   readonly splash: SplashScreen
   readonly toasts: Toasts

@@ -1,4 +1,5 @@
 import { unzipSync, type UnzipFileInfo } from 'fflate'
+import type { Archives } from './types'
 
 export interface ZipEntry {
   name: string
@@ -52,4 +53,75 @@ export function firstEntryText(bytes: Uint8Array): string {
   const entry = files[first]
   if (!entry) throw new Error('Unreadable archive')
   return utf8.decode(entry)
+}
+
+/** Archives read by the archive reader on the calling thread. */
+export const plainArchives: Archives = {
+  firstEntryText: async (bytes) => firstEntryText(bytes),
+}
+
+/**
+ * Archives from `nativeFrom` bytes on are inflated by the browser's own decompressor, off the main thread;
+ * smaller ones, and what the decompressor cannot take, by the archive reader.
+ */
+export function nativeInflateArchives(nativeFrom = 512 * 1024): Archives {
+  return {
+    async firstEntryText(bytes) {
+      if (bytes.length >= nativeFrom && typeof DecompressionStream !== 'undefined') {
+        const entry = firstZipEntry(bytes)
+        if (entry && (entry.method === 0 || entry.method === 8)) {
+          try {
+            return await inflateText(entry)
+          } catch {
+            // The archive reader below says what is wrong with it.
+          }
+        }
+      }
+      return firstEntryText(bytes)
+    },
+  }
+}
+
+interface ZipEntryData {
+  method: number
+  data: Uint8Array
+}
+
+/** The first file entry of an archive, found through its central directory; nothing for what needs more. */
+function firstZipEntry(bytes: Uint8Array): ZipEntryData | undefined {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  let end = -1
+  for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 22 - 0xffff); i--) {
+    if (view.getUint32(i, true) === 0x06054b50) {
+      end = i
+      break
+    }
+  }
+  if (end < 0) return undefined
+  const count = view.getUint16(end + 10, true)
+  let at = view.getUint32(end + 16, true)
+  for (let k = 0; k < count; k++) {
+    if (at + 46 > bytes.length || view.getUint32(at, true) !== 0x02014b50) return undefined
+    const method = view.getUint16(at + 10, true)
+    const compressed = view.getUint32(at + 20, true)
+    const nameLength = view.getUint16(at + 28, true)
+    const local = view.getUint32(at + 42, true)
+    const isFolder = nameLength > 0 && bytes[at + 46 + nameLength - 1] === 0x2f
+    if (!isFolder) {
+      // Zip64 sizes and offsets are left to the archive reader.
+      if (compressed === 0xffffffff || local === 0xffffffff || local + 30 > bytes.length) return undefined
+      if (view.getUint32(local, true) !== 0x04034b50) return undefined
+      const start = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true)
+      if (start + compressed > bytes.length) return undefined
+      return { method, data: bytes.subarray(start, start + compressed) }
+    }
+    at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true)
+  }
+  return undefined
+}
+
+async function inflateText(entry: ZipEntryData): Promise<string> {
+  if (entry.method === 0) return utf8.decode(entry.data)
+  const stream = new Blob([entry.data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate-raw'))
+  return new Response(stream).text()
 }

@@ -2,7 +2,7 @@
  * An in-memory Platform for unit tests, with hooks to fire device events, script answers and read what the
  * app asked of the device. Its answers and call log share their shape with the emulated phone's.
  */
-import { ASSET_DIRECTORY, CACHE_DIRECTORY, DATA_DIRECTORY, locate } from '@/platform/address'
+import { ASSET_DIRECTORY, CACHE_DIRECTORY, DATA_DIRECTORY, PACKAGED_FOLDER, locate } from '@/platform/address'
 import { digest } from '@/platform/digest'
 import { createDownloader, type DownloadRecord, type Transfer } from '@/platform/downloader'
 import { bytesToBase64 } from '@/platform/phone/base64'
@@ -18,7 +18,7 @@ import {
 } from '@/platform/types'
 import { createCallLog, createDeviceAnswers, type DeviceAnswers, type DeviceCallLog } from '@/platform/phone/handle'
 import { Listeners } from '@/platform/web/listeners'
-import { firstEntryText } from '@/platform/zip'
+import { firstEntryText, plainArchives } from '@/platform/zip'
 
 export type FakeEvent = 'pause' | 'resume' | 'back' | 'online' | 'offline'
 
@@ -32,7 +32,10 @@ export interface FakeOptions {
   name?: PlatformName
   /** Packaged archives by '<language>/<file name>'. */
   packagedData?: Record<string, Uint8Array>
-  /** Packaged files by path beside index.html ('static/data/json/config.json'), read through files. */
+  /**
+   * Packaged files by path beside index.html ('static/data/json/config.json'), read through files
+   * (and through http.bytes in the web build).
+   */
   packagedFiles?: Record<string, string | Uint8Array>
   /** The device language tag; "en-US" by default. */
   language?: string
@@ -72,7 +75,7 @@ export interface FakeState extends DeviceAnswers {
 
 /** The emulated phone's call log, and what only the double records. */
 export interface FakeCalls extends DeviceCallLog {
-  /** Every URL asked of http.get, in order. */
+  /** Every URL asked of http.get or http.bytes, in order. */
   http: string[]
   downloads: Array<{ url: string; address: string }>
   toasts: Array<{ text: string; duration: 'short' | 'long' }>
@@ -101,7 +104,7 @@ export interface FakePlatform extends Platform {
   quickAction(name: string): void
 }
 
-const PACKAGED_RAW = 'static/data/raw/'
+const PACKAGED_RAW = `${PACKAGED_FOLDER}raw/`
 
 export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   const now = options.now ?? Date.now
@@ -237,6 +240,12 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       }
       write(address, await bytes)
     },
+    async bytes(url) {
+      calls.http.push(url)
+      const bytes = packaged.get(url)
+      if (!bytes) throw new HttpFailure('HTTP 404', 404)
+      return bytes.slice()
+    },
   }
 
   const transfer: Transfer = async (url, signal, onProgress) => {
@@ -291,6 +300,10 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     connection: { type: async () => state.connection },
     storage,
     http,
+    packaged: {
+      address: (path: string) => (options.name === 'browser' ? '' : ASSET_DIRECTORY) + PACKAGED_FOLDER + path,
+    },
+    archives: plainArchives,
     digest,
     splash: {
       hide: async () => {

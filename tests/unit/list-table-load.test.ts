@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { strToU8, zipSync } from 'fflate'
-import { archiveText } from '@/core/loader/loader'
-import { firstEntryText } from '@/platform/zip'
+import { firstEntryText, nativeInflateArchives } from '@/platform/zip'
+
+const archiveText = (bytes: Uint8Array): Promise<string> => nativeInflateArchives().firstEntryText(bytes)
 
 // Big tables are inflated by the browser's own decompressor; small ones and odd archives by the archive reader.
 describe('reading a table archive', () => {

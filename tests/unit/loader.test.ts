@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestCore, errorReports, zipOf } from './support'
+import { createTestCore, errorReports, zipOf, readSiteThroughFetch } from './support'
 
 const table = '[{"id":1,"name":"Oak"}]'
 
@@ -132,7 +132,7 @@ describe('loader in the web build', () => {
   it('reads a table from the language\'s data folder, its first entry only', async () => {
     const fetch = vi.fn(async (_path: string) => new Response(zipOf('a.json', '[1]') as BodyInit))
     vi.stubGlobal('fetch', fetch)
-    const core = createTestCore({ name: 'browser' })
+    const core = readSiteThroughFetch(createTestCore({ name: 'browser' }))
     expect(await core.services.getToString('list_line.zip', undefined, undefined, true, 'de')).toBe('[1]')
     expect(await core.services.getToString('/app_store/json/de.zip')).toBe('[1]')
     expect(fetch.mock.calls.map((c) => String(c[0]))).toEqual(['static/data/raw/de/list_line.zip', '/app_store/json/de.zip'])
@@ -141,7 +141,7 @@ describe('loader in the web build', () => {
   it('answers "" for web addresses without fetching, and nothing for other origins', async () => {
     const fetch = vi.fn()
     vi.stubGlobal('fetch', fetch)
-    const core = createTestCore({ name: 'browser' })
+    const core = readSiteThroughFetch(createTestCore({ name: 'browser' }))
     expect(await core.services.getToString('https://x/settings.json')).toBe('')
     expect(await core.services.getToString('//evil.example/a.zip')).toBeUndefined()
     expect(fetch).not.toHaveBeenCalled()
@@ -150,7 +150,7 @@ describe('loader in the web build', () => {
   it('answers nothing for a missing archive or an error page, and logs the archive', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     vi.stubGlobal('fetch', vi.fn(async () => new Response('no', { status: 404 })))
-    const core = createTestCore({ name: 'browser' })
+    const core = readSiteThroughFetch(createTestCore({ name: 'browser' }))
     expect(await core.services.getToString('map.zip')).toBeUndefined()
     expect(warn).toHaveBeenCalledWith('error: static/data/raw/en/map.zip; status 404')
     expect(await core.services.getToString('static/data/json/screenshot.json')).toBeUndefined()
@@ -159,7 +159,7 @@ describe('loader in the web build', () => {
 
   it('answers "" for an empty archive', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(emptyZip() as BodyInit)))
-    const core = createTestCore({ name: 'browser' })
+    const core = readSiteThroughFetch(createTestCore({ name: 'browser' }))
     expect(await core.services.getToString('gallery.zip')).toBe('')
   })
 })

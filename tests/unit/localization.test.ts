@@ -7,7 +7,7 @@ import { lengCodeToId } from '@/core/localization/languages'
 import { createLocalization } from '@/core/localization/runtime'
 import { createAppStore } from '@/app/store'
 import { listenChangeLanguage } from '@/sidebar/languageSwitch'
-import { createTestCore, errorReports, zipOf, type TestCore } from './support'
+import { createTestCore, errorReports, zipOf, type TestCore, readSiteThroughFetch } from './support'
 
 const shipped: Record<string, Record<string, string>> = {
   en: { back_text: 'Back', language: 'Language', empty_key: '' },
@@ -29,7 +29,7 @@ function phone(options: FakeOptions & { lang?: string[]; tables?: Record<string,
 
 /** The web build, its archives answered by fetch after the given delay (ms) per language. */
 function web(delays: Record<string, number> = {}, options: FakeOptions = {}): TestCore {
-  const core = createTestCore({ name: 'browser', ...options })
+  const core = readSiteThroughFetch(createTestCore({ name: 'browser', ...options }))
   core.store.commit('loadConfig', { appid: 151, lang: ['en', 'de', 'ru'] })
   vi.stubGlobal('fetch', vi.fn(async (path: string) => {
     const lang = /^static\/data\/raw\/([a-z]{2})\/localization\.zip$/.exec(path)?.[1]

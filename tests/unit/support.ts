@@ -9,6 +9,7 @@ import { createCoreServices } from '@/core/services'
 import { createAppStore } from '@/app/store'
 import { routes } from '@/app/routes'
 import { dropListCachesOnLanguageChange } from '@/lists/languageReset'
+import { fetchBytes } from '@/platform/web/http'
 
 export function zipOf(name: string, text: string): Uint8Array {
   return zipSync({ [name]: strToU8(text) })
@@ -37,6 +38,12 @@ export function createTestCore(options: FakeOptions = {}): TestCore {
   const services = createCoreServices({ platform, store, bus, messages, router })
   dropListCachesOnLanguageChange({ store, bus })
   return { platform, store, bus, router, messages, root: createRootState(), services, events }
+}
+
+/** Own-site reads go through (a stubbed) fetch, as the web adapter makes them. */
+export function readSiteThroughFetch<T extends TestCore>(core: T): T {
+  core.platform.http.bytes = (url) => fetchBytes(url, true)
+  return core
 }
 
 export function errorReports(core: TestCore): [string, string][] {

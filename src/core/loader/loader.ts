@@ -1,5 +1,5 @@
 import type { Platform } from '@/platform/types'
-import { firstEntryText } from '@/platform/zip'
+import { HttpFailure } from '@/platform/types'
 import type { RootBus } from '../bus'
 import type { AppStore } from '../store'
 import { encodeAddress, isOwnSitePath, isWebAddress } from './address'
@@ -45,7 +45,7 @@ export function createLoader(ctx: LoaderContext): GetToString {
     if (!source || source.length === 0) return Promise.resolve(undefined)
     const lang = language || ctx.language()
     const run = ctx.platform.name === 'browser'
-      ? loadBrowser(typeof source === 'string' ? source : source[0]!, lang)
+      ? loadBrowser(ctx.platform, typeof source === 'string' ? source : source[0]!, lang)
       : loadDevice(ctx, inFlight, source, lang, report, onLoad, onError)
     return run.catch((error: unknown) => {
       console.warn('load failed', error)
@@ -54,87 +54,24 @@ export function createLoader(ctx: LoaderContext): GetToString {
   }
 }
 
-/** Archives from this size on are inflated by the browser's own decompressor, off the main thread. */
-const NATIVE_INFLATE_FROM = 512 * 1024
-
-/** The text of an archive's first file entry. */
-export async function archiveText(bytes: Uint8Array): Promise<string> {
-  if (bytes.length >= NATIVE_INFLATE_FROM && typeof DecompressionStream !== 'undefined') {
-    const entry = firstZipEntry(bytes)
-    if (entry && (entry.method === 0 || entry.method === 8)) {
-      try {
-        return await inflateText(entry)
-      } catch {
-        // The archive's own reader below says what is wrong with it.
-      }
-    }
-  }
-  return firstEntryText(bytes)
-}
-
-interface ZipEntryData {
-  method: number
-  data: Uint8Array
-}
-
-/** The first file entry of an archive, found through its central directory; nothing for what needs more. */
-function firstZipEntry(bytes: Uint8Array): ZipEntryData | undefined {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
-  let end = -1
-  for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 22 - 0xffff); i--) {
-    if (view.getUint32(i, true) === 0x06054b50) {
-      end = i
-      break
-    }
-  }
-  if (end < 0) return undefined
-  const count = view.getUint16(end + 10, true)
-  let at = view.getUint32(end + 16, true)
-  for (let k = 0; k < count; k++) {
-    if (at + 46 > bytes.length || view.getUint32(at, true) !== 0x02014b50) return undefined
-    const method = view.getUint16(at + 10, true)
-    const compressed = view.getUint32(at + 20, true)
-    const nameLength = view.getUint16(at + 28, true)
-    const local = view.getUint32(at + 42, true)
-    const isFolder = nameLength > 0 && bytes[at + 46 + nameLength - 1] === 0x2f
-    if (!isFolder) {
-      // Zip64 sizes and offsets are left to the archive reader.
-      if (compressed === 0xffffffff || local === 0xffffffff || local + 30 > bytes.length) return undefined
-      if (view.getUint32(local, true) !== 0x04034b50) return undefined
-      const start = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true)
-      if (start + compressed > bytes.length) return undefined
-      return { method, data: bytes.subarray(start, start + compressed) }
-    }
-    at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true)
-  }
-  return undefined
-}
-
-async function inflateText(entry: ZipEntryData): Promise<string> {
-  if (entry.method === 0) return new TextDecoder().decode(entry.data)
-  const stream = new Blob([entry.data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate-raw'))
-  return new Response(stream).text()
-}
-
-async function loadBrowser(source: string, language: string): Promise<string | undefined> {
+async function loadBrowser(platform: Platform, source: string, language: string): Promise<string | undefined> {
   if (isWebAddress(source)) return ''
   if (!isOwnSitePath(source)) return undefined
   if (source.endsWith('.zip')) {
-    const path = source.includes('/') ? source : `static/data/raw/${language}/${source}`
+    const path = source.includes('/') ? source : platform.packaged.address(`raw/${language}/${source}`)
     try {
-      const response = await fetch(path)
-      if (response.status !== 200 && response.status !== 0) throw new Error(`status ${response.status}`)
-      return await archiveText(new Uint8Array(await response.arrayBuffer()))
+      return await platform.archives.firstEntryText(await platform.http.bytes(path))
     } catch (error) {
-      console.warn(`error: ${path}; ${error instanceof Error ? error.message : String(error)}`)
+      const reason = error instanceof HttpFailure && error.status !== undefined
+        ? `status ${error.status}`
+        : error instanceof Error ? error.message : String(error)
+      console.warn(`error: ${path}; ${reason}`)
       return undefined
     }
   }
   try {
-    const response = await fetch(source)
     // An error page is no data: only a success (or a file page's status 0) answers.
-    if (response.status !== 0 && (response.status < 200 || response.status > 299)) return undefined
-    return await response.text()
+    return new TextDecoder().decode(await platform.http.bytes(source))
   } catch {
     return undefined
   }

@@ -6,8 +6,6 @@ import { isPlainObject } from '../plainObject'
 import { startOnlineLoads } from './mixinStartOnline'
 import { isQuickAction, majorVersion } from './quickActions'
 
-const packagedJsonDevice = (name: string): string => `file:///android_asset/www/static/data/json/${name}.json`
-const packagedJsonBrowser = (name: string): string => `static/data/json/${name}.json`
 
 /** The web build's address parameters, from the page's query or the query of its fragment. */
 export function addressParameters(location: Pick<Location, 'search' | 'hash'>): URLSearchParams {
@@ -49,7 +47,7 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
   const dataReady = new Promise<void>((resolve) => (markDataReady = resolve))
 
   const loadJson = async (name: 'config' | 'hashzip'): Promise<void> => {
-    const text = await services.getToString(isBrowser ? packagedJsonBrowser(name) : packagedJsonDevice(name))
+    const text = await services.getToString(platform.packaged.address(`json/${name}.json`))
     if (!text) return
     let parsed: unknown
     try {

@@ -5,6 +5,7 @@ import { fetchBytes, fetchGet } from '../web/http'
 export function createPhoneHttp(files: Files): Http {
   return {
     get: fetchGet,
+    bytes: (url) => fetchBytes(url, true),
     async download(url, address) {
       const bytes = await fetchBytes(url)
       try {

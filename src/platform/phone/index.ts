@@ -2,9 +2,11 @@ import { isHttpAddress } from '../web/outside'
 import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { SplashScreen } from '@capacitor/splash-screen'
+import { ASSET_DIRECTORY, PACKAGED_FOLDER } from '../address'
 import { digest } from '../digest'
 import { createDownloader } from '../downloader'
 import { fetchWithProgress } from '../web/http'
+import { plainArchives } from '../zip'
 import type { Platform } from '../types'
 import { removeSplashElement } from '../web/splash'
 import { showPageToast } from '../web/toast'
@@ -48,6 +50,8 @@ export function createPhonePlatform(): Platform {
       remove: (key) => Preferences.remove({ key }),
     },
     http: createPhoneHttp(files),
+    packaged: { address: (path) => ASSET_DIRECTORY + PACKAGED_FOLDER + path },
+    archives: plainArchives,
     digest,
     splash: {
       async hide() {

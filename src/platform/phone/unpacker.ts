@@ -1,4 +1,4 @@
-import { ASSET_DIRECTORY } from '../address'
+import { ASSET_DIRECTORY, PACKAGED_FOLDER } from '../address'
 import type { Files, UnpackingService } from '../types'
 import { firstEntryText } from '../zip'
 import type { DeviceState } from './handle'
@@ -10,7 +10,7 @@ export function languageCode(tag: string): string {
 
 /** A packaged archive's address; the files port refuses any that would leave the packaged data. */
 function sourceAddress(source: string, language: string): string {
-  return source.startsWith('file:') ? source : `${ASSET_DIRECTORY}static/data/raw/${language}/${source}`
+  return source.startsWith('file:') ? source : `${ASSET_DIRECTORY}${PACKAGED_FOLDER}raw/${language}/${source}`
 }
 
 /**

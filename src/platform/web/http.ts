@@ -35,15 +35,18 @@ export async function fetchGet(url: string, options?: { timeoutMs?: number }): P
   }
 }
 
-/** Fetches bytes; rejects with an `HttpFailure` unless the answer is a 2xx. */
-export async function fetchBytes(url: string): Promise<Uint8Array> {
+/**
+ * Fetches bytes; rejects with an `HttpFailure` unless the answer is a 2xx (or, with `fromFile`, the status 0
+ * of a page opened from a file).
+ */
+export async function fetchBytes(url: string, fromFile = false): Promise<Uint8Array> {
   let response: Response
   try {
     response = await fetch(url)
   } catch (error) {
     throw failureOf(error, false)
   }
-  if (response.status < 200 || response.status > 299) {
+  if (!(fromFile && response.status === 0) && (response.status < 200 || response.status > 299)) {
     throw new HttpFailure(`HTTP ${response.status}`, response.status)
   }
   try {

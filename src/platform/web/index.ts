@@ -3,7 +3,9 @@ import { digest } from '../digest'
 import { createDownloader } from '../downloader'
 import { HttpFailure, type Platform } from '../types'
 import { createBrowserDevice } from './device'
-import { fetchGet, fetchWithProgress } from './http'
+import { fetchBytes, fetchGet, fetchWithProgress } from './http'
+import { PACKAGED_FOLDER } from '../address'
+import { nativeInflateArchives } from '../zip'
 import { Listeners } from './listeners'
 import { domReady, watchPageVisibility } from './page-lifecycle'
 import { removeSplashElement } from './splash'
@@ -39,7 +41,11 @@ export function createWebPlatform(): Platform {
       download: async () => {
         throw new HttpFailure('Downloads to files are not available in the browser')
       },
+      bytes: (url) => fetchBytes(url, true),
     },
+    packaged: { address: (path) => PACKAGED_FOLDER + path },
+    // Big tables are inflated by the browser's own decompressor, off the main thread.
+    archives: nativeInflateArchives(),
     digest,
     splash: {
       hide: async () => removeSplashElement(),
