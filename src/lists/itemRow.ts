@@ -6,7 +6,7 @@ import { articleLocation } from '@/core/navigation/locations'
 import type { ListLineRecord, ListRow } from './engine/types'
 
 /** The item table's name. */
-export const ITEM_TABLE = 'list_line.zip'
+export { ITEM_TABLE } from '@/core/tables'
 /** Where the packaged item pictures are served, in both builds. */
 export const PICTURE_FOLDER = 'static/data/line_img/'
 

@@ -2,6 +2,7 @@ import { settingOverConfig } from '@/core/config'
 import type { ConfigFields } from '@/core/config'
 import type { AppContext } from '@/core/context'
 import type { PlatformName } from '@/platform/types'
+import { isAvailable } from '@/core/needPhone'
 
 /** What the side bar's show rules look at; read inside a computed, so that the rules follow the store. */
 export interface SideBarFacts {
@@ -33,10 +34,7 @@ export interface RowSpec {
 
 const filled = (value: unknown): boolean => typeof value === 'string' && value !== ''
 
-/** The lines that need the phone are offered in the web build only where the phone app can be had. */
-export function isAvailable(facts: Pick<SideBarFacts, 'platform' | 'language' | 'setting'>): boolean {
-  return facts.platform !== 'browser' || filled(facts.setting(`url_android_${facts.language}`))
-}
+export { isAvailable }
 
 const always = (): boolean => true
 const line = (id: string, group: RowGroup, shown: (facts: SideBarFacts) => boolean = always): RowSpec =>

@@ -6,7 +6,7 @@ import DialogChoices from '@/core/dialogs/DialogChoices.vue'
 import DialogResult from '@/core/dialogs/DialogResult.vue'
 import SideBar from '@/sidebar/SideBar.vue'
 import { sideBarRows, type SideBarFacts } from '@/sidebar/rows'
-import { phoneAppAddress } from '@/sidebar/needPhone'
+import { phoneAppAddress } from '@/core/needPhone'
 import { sliderSettings, toStep } from '@/sidebar/displaySettings'
 import { createTestCore, type TestCore } from './support'
 

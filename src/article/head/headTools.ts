@@ -1,3 +1,5 @@
+import { offersPhoneFeatures } from '@/core/needPhone'
+
 /** The article head's tools, in their order, by their drop-down ids. */
 export const ARTICLE_TOOLS = [
   'article-map',
@@ -23,7 +25,7 @@ export interface ToolFacts {
 
 /** The phone app's features are offered in the web build only where the phone app can be had. */
 export const isAvailable = (facts: Pick<ToolFacts, 'platform' | 'urlAndroid'>): boolean =>
-  facts.platform !== 'browser' || (typeof facts.urlAndroid === 'string' && facts.urlAndroid !== '')
+  offersPhoneFeatures(facts.platform, facts.urlAndroid)
 
 /** Tools whose own condition holds; the map and reading aloud come with their own features. */
 export function toolShown(id: ArticleToolId, facts: ToolFacts): boolean {

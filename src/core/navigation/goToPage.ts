@@ -2,9 +2,9 @@ import type { Router } from 'vue-router'
 import type { RootBus } from '../bus'
 import type { GetToString } from '../loader/loader'
 import type { AppStore } from '../store'
+import { ITEM_TABLE } from '../tables'
 import { articleLocation } from './locations'
 
-export const itemTable = 'list_line.zip'
 
 export interface GoToPageDeps {
   store: AppStore
@@ -41,9 +41,9 @@ export function createGoToPage(deps: GoToPageDeps): GoToPage {
 
   /** The item table from the store, else read and parsed for this call only. */
   const readTable = async (): Promise<readonly unknown[] | undefined> => {
-    const cached = store.getters.getList(itemTable)
+    const cached = store.getters.getList(ITEM_TABLE)
     if (cached) return cached
-    const text = await deps.getToString(itemTable)
+    const text = await deps.getToString(ITEM_TABLE)
     if (text === undefined) return undefined
     let parsed: unknown
     try {
@@ -93,7 +93,7 @@ export function createGoToPage(deps: GoToPageDeps): GoToPage {
     if (setExtra) store.commit('setExtra', id)
     const table = await readTable()
     if (!table) return
-    const added = store.getters.getAddList(itemTable) ?? []
+    const added = store.getters.getAddList(ITEM_TABLE) ?? []
     const rows = [...table, ...added].map(asRow)
     const wanted = wholeNumber(id)
     const found = rows.findIndex((row) => wholeNumber(row.id) === wanted || wholeNumber(row.line_id) === wanted)

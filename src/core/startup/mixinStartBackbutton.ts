@@ -1,6 +1,6 @@
 import type { AppContext } from '../context'
+import { ITEM_TABLE } from '../tables'
 
-const startTable = 'list_line.zip'
 const mobileAgents = ['iPhone', 'iPod', 'iPad', 'Android', 'BlackBerry']
 
 export function isMobileAgent(userAgent: string): boolean {
@@ -28,10 +28,10 @@ export function mixinStartBackbutton(ctx: AppContext, win: Window = window): { a
     } else if (store.getters.getDrawerLeft()) {
       store.commit('setDrawerLeft', false)
     } else if (router.currentRoute.value.path === root.startPagePath) {
-      if (store.getters.getStarList(startTable)) {
-        store.commit('setStarList', { tableName: startTable, val: false })
-      } else if (store.getters.getSearch(startTable)) {
-        store.commit('setSearch', { tableName: startTable, val: '' })
+      if (store.getters.getStarList(ITEM_TABLE)) {
+        store.commit('setStarList', { tableName: ITEM_TABLE, val: false })
+      } else if (store.getters.getSearch(ITEM_TABLE)) {
+        store.commit('setSearch', { tableName: ITEM_TABLE, val: '' })
         bus.emit('clear-field-search')
       } else if (root.pressToExit) {
         platform.lifecycle.exit()
