@@ -7,7 +7,7 @@ import { coreKey } from '@/core/useCore'
 import FieldSearch from '@/lists/heads/FieldSearch.vue'
 import HeadBtnSearch from '@/lists/heads/HeadBtnSearch.vue'
 import { nextSort, nextSortReading, sortGlyph } from '@/lists/heads/sortCycle'
-import { createSearchCommit } from '@/lists/heads/searchCommit'
+import { createSearchCommit } from '@/ui/searchCommit'
 import { warmUpAddresses } from '@/lists/heads/serverSearch'
 import { createTestCore, type TestCore } from './support'
 

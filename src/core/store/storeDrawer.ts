@@ -11,3 +11,11 @@ export const storeDrawer = defineModule({
     setDrawerRight: (state, open: boolean) => { state.right = open },
   },
 })
+
+/** Opens the side bar when it is closed and closes it when it is open. */
+export function toggleDrawerLeft(store: {
+  getters: { getDrawerLeft(): boolean }
+  commit(type: 'setDrawerLeft', open: boolean): void
+}): void {
+  store.commit('setDrawerLeft', !store.getters.getDrawerLeft())
+}
