@@ -27,8 +27,24 @@ function changed(state: BuildState): void {
   state.revision += 1
 }
 
+/** One change of a catalogue line: the name it had goes to `editList`, the change to its own map, with its time. */
+function recordEdit(state: BuildState, kind: ChangeKind, id: LineId, name: string, write: (key: string) => void): void {
+  const key = String(id)
+  state.editList[key] = name
+  write(key)
+  stamp(state, kind, key)
+}
+
 function addedLine(state: BuildState, tableName: string, id: number): BuildLine | undefined {
   return entry(state.addList, tableName)?.find((line) => line.id === id)
+}
+
+/** Changes one of the user's added lines in place; nothing for a line that is not there. */
+function editAddedLine(state: BuildState, tableName: string, id: number, edit: (line: BuildLine) => void): void {
+  const line = addedLine(state, tableName, id)
+  if (!line) return
+  edit(line)
+  changed(state)
 }
 
 function removeFirst(lines: BuildLine[] | undefined, id: number): void {
@@ -131,42 +147,28 @@ export const storeBuild = defineModule({
       }
     },
     pushEditList: (state, p: { id: LineId; name: string; nameOld: string; subname: string; subnameOld: string }) => {
-      const key = String(p.id)
-      if (p.name !== p.nameOld) {
-        state.editList[key] = p.nameOld
-        state.editListName[key] = p.name
-        stamp(state, 'editListName', key)
-      }
+      if (p.name !== p.nameOld) recordEdit(state, 'editListName', p.id, p.nameOld, (key) => (state.editListName[key] = p.name))
       if (p.subname !== p.subnameOld) {
-        state.editList[key] = p.nameOld
-        state.editListSubname[key] = p.subname
-        stamp(state, 'editListSubname', key)
+        recordEdit(state, 'editListSubname', p.id, p.nameOld, (key) => (state.editListSubname[key] = p.subname))
       }
       changed(state)
     },
     pushEditListIcon: (state, p: { id: LineId; name: string; val: string }) => {
-      const key = String(p.id)
-      state.editList[key] = p.name
-      state.editListIcon[key] = p.val
-      stamp(state, 'editListIcon', key)
+      recordEdit(state, 'editListIcon', p.id, p.name, (key) => (state.editListIcon[key] = p.val))
       changed(state)
     },
     /** Records a point only when it is not the very record held already. */
     pushEditListMap: (state, p: { id: LineId; name: string; val?: Point }) => {
-      const key = String(p.id)
-      const held = entry(state.editListMap, key)
+      const held = entry(state.editListMap, p.id)
       if ((held && toRaw(held)) === (p.val && toRaw(p.val))) return
-      state.editList[key] = p.name
-      if (p.val) state.editListMap[key] = p.val
-      else delete state.editListMap[key]
-      stamp(state, 'editListMap', key)
+      recordEdit(state, 'editListMap', p.id, p.name, (key) => {
+        if (p.val) state.editListMap[key] = p.val
+        else delete state.editListMap[key]
+      })
       changed(state)
     },
     pushModOrd: (state, p: { id: LineId; currName: string; val: number }) => {
-      const key = String(p.id)
-      state.editList[key] = p.currName
-      state.modOrd[key] = p.val
-      stamp(state, 'modOrd', key)
+      recordEdit(state, 'modOrd', p.id, p.currName, (key) => (state.modOrd[key] = p.val))
       changed(state)
     },
     pushAddHtml: (state, p: { id: LineId; val: string }) => {
@@ -185,18 +187,14 @@ export const storeBuild = defineModule({
       changed(state)
     },
     editBuildList: (state, p: { tableName: string; id: number; name: string; subname: string }) => {
-      const line = addedLine(state, p.tableName, p.id)
-      if (!line) return
-      line.name = p.name
-      line.subname = p.subname
-      line.route.params.parentName = p.name
-      changed(state)
+      editAddedLine(state, p.tableName, p.id, (line) => {
+        line.name = p.name
+        line.subname = p.subname
+        line.route.params.parentName = p.name
+      })
     },
     editBuildListMap: (state, p: { tableName: string; id: number; val?: Point }) => {
-      const line = addedLine(state, p.tableName, p.id)
-      if (!line) return
-      setPoint(line, p.val)
-      changed(state)
+      editAddedLine(state, p.tableName, p.id, (line) => setPoint(line, p.val))
     },
     /** Adding back a filter the user took out of a catalogue line clears that removal, which would win. */
     pushEditListFilter: (state, p: { id: LineId; name: string; filterId: number }) => {
@@ -204,17 +202,13 @@ export const storeBuild = defineModule({
       const removed = entry(state.editListFilterDel, key)
       const at = removed ? removed.indexOf(p.filterId) : -1
       if (removed && at >= 0) {
-        removed.splice(at, 1)
-        if (removed.length === 0) delete state.editListFilterDel[key]
-        state.editList[key] = p.name
-        stamp(state, 'editListFilterDel', key)
+        recordEdit(state, 'editListFilterDel', key, p.name, () => {
+          removed.splice(at, 1)
+          if (removed.length === 0) delete state.editListFilterDel[key]
+        })
       }
       const added = (state.editListFilter[key] ??= [])
-      if (!added.includes(p.filterId)) {
-        added.push(p.filterId)
-        state.editList[key] = p.name
-        stamp(state, 'editListFilter', key)
-      }
+      if (!added.includes(p.filterId)) recordEdit(state, 'editListFilter', key, p.name, () => added.push(p.filterId))
       changed(state)
     },
     removeEditListFilter: (state, p: { id: LineId; name: string; val: number }) => {
@@ -233,11 +227,10 @@ export const storeBuild = defineModule({
       changed(state)
     },
     pushBuildListFilter: (state, p: { tableName: string; id: number; filterId: number }) => {
-      const line = addedLine(state, p.tableName, p.id)
-      if (!line) return
-      const ids = (line.filterId ??= [])
-      if (!ids.includes(p.filterId)) ids.push(p.filterId)
-      changed(state)
+      editAddedLine(state, p.tableName, p.id, (line) => {
+        const ids = (line.filterId ??= [])
+        if (!ids.includes(p.filterId)) ids.push(p.filterId)
+      })
     },
     removeBuildListFilter: (state, p: { tableName: string; id: number; filterId: number }) => {
       const ids = addedLine(state, p.tableName, p.id)?.filterId
