@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { strFromU8, unzipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { commit, getter, hidePage, openPage, sampleData, screenshot, started, useServedApp } from './support'
+import { commit, getter, hidePage, openPage, sampleData, screenshot, started, useServedApp, withApp } from './support'
 
 const items = JSON.parse(strFromU8(Object.values(unzipSync(new Uint8Array(readFileSync(join(sampleData, 'raw/en/list_line.zip')))))[0]!)) as {
   id: number
@@ -77,81 +77,78 @@ describe('article tools, web build', () => {
   const app = useServedApp('web')
 
   it('marks the search hits and steps through them', async () => {
-    const { page, problems } = await openPage(app.browser, app.url)
-    await openArticle(page, app.url)
-    await page.locator('[data-testid="html-article-head"] [data-testid="field-search"] input').fill('tower storm')
-    await page.locator('#mark_1').waitFor()
-    const marks = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('#art-content mark'), (m) => [m.id, m.textContent!.toLowerCase(), (m as HTMLElement).style.color]),
-    )
-    expect(marks.length).toBeGreaterThanOrEqual(3)
-    expect(marks.map((m) => m[0])).toEqual(marks.map((_, i) => `mark_${i + 1}`))
-    expect(new Set(marks.map((m) => m[1]))).toEqual(new Set(['tower', 'storm']))
-    expect(marks.map((m) => m[2])).toEqual(['red', ...marks.slice(1).map(() => '')])
-    await page.waitForTimeout(1700)
+    await withApp(app, { open: false }, async ({ page }) => {
+      await openArticle(page, app.url)
+      await page.locator('[data-testid="html-article-head"] [data-testid="field-search"] input').fill('tower storm')
+      await page.locator('#mark_1').waitFor()
+      const marks = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('#art-content mark'), (m) => [m.id, m.textContent!.toLowerCase(), (m as HTMLElement).style.color]),
+      )
+      expect(marks.length).toBeGreaterThanOrEqual(3)
+      expect(marks.map((m) => m[0])).toEqual(marks.map((_, i) => `mark_${i + 1}`))
+      expect(new Set(marks.map((m) => m[1]))).toEqual(new Set(['tower', 'storm']))
+      expect(marks.map((m) => m[2])).toEqual(['red', ...marks.slice(1).map(() => '')])
+      await page.waitForTimeout(1700)
 
-    const top = (id: string) => page.evaluate((markId) => document.getElementById(markId)!.getBoundingClientRect().top, id)
-    for (const id of ['mark_2', 'mark_3']) {
-      await page.locator('[data-testid="article-next-search"]').click()
-      await expect.poll(() => top(id), { timeout: 3000 }).toBeCloseTo(60, -1)
-    }
-    await screenshot(page, 'article-search')
-    await page.locator('[data-testid="field-search"] .v-field__clearable').click()
-    await expect.poll(() => page.locator('#art-content mark').count()).toBe(0)
-    await expect.poll(() => page.locator('[data-testid="article-next-search"]').count()).toBe(0)
-    expect(problems.list).toEqual([])
-    await page.context().close()
+      const top = (id: string) => page.evaluate((markId) => document.getElementById(markId)!.getBoundingClientRect().top, id)
+      for (const id of ['mark_2', 'mark_3']) {
+        await page.locator('[data-testid="article-next-search"]').click()
+        await expect.poll(() => top(id), { timeout: 3000 }).toBeCloseTo(60, -1)
+      }
+      await screenshot(page, 'article-search')
+      await page.locator('[data-testid="field-search"] .v-field__clearable').click()
+      await expect.poll(() => page.locator('#art-content mark').count()).toBe(0)
+      await expect.poll(() => page.locator('[data-testid="article-next-search"]').count()).toBe(0)
+    })
   })
 
   it('keeps a highlight with its note over a reload, on its words after an earlier one is deleted', async () => {
-    const { page, problems } = await openPage(app.browser, app.url)
-    await openArticle(page, app.url)
-    await highlight(page, 'a merchant and showman', 'first', 'article-highlight-new')
-    await highlight(page, 'lost two ships on the reef', 'second')
-    expect(await drawn(page)).toEqual({ 'selection-text-1': 'a merchant and showman', 'selection-text-2': 'lost two ships on the reef' })
-    await screenshot(page, 'article-highlights')
+    await withApp(app, { open: false }, async ({ page }) => {
+      await openArticle(page, app.url)
+      await highlight(page, 'a merchant and showman', 'first', 'article-highlight-new')
+      await highlight(page, 'lost two ships on the reef', 'second')
+      expect(await drawn(page)).toEqual({ 'selection-text-1': 'a merchant and showman', 'selection-text-2': 'lost two ships on the reef' })
+      await screenshot(page, 'article-highlights')
 
-    // Start-up opens the start list; the article is opened again from there.
-    await hidePage(page)
-    await page.reload()
-    await openArticle(page)
-    await expect.poll(() => drawn(page), { timeout: 5000 }).toEqual({ 'selection-text-1': 'a merchant and showman', 'selection-text-2': 'lost two ships on the reef' })
+      // Start-up opens the start list; the article is opened again from there.
+      await hidePage(page)
+      await page.reload()
+      await openArticle(page)
+      await expect.poll(() => drawn(page), { timeout: 5000 }).toEqual({ 'selection-text-1': 'a merchant and showman', 'selection-text-2': 'lost two ships on the reef' })
 
-    // The earlier highlight of the paragraph goes; the later one stays on its words after the next opening.
-    await page.locator('#selection-text-1').first().click()
-    await expect.poll(() => page.locator('[data-testid="note-prompt-text"] textarea').first().inputValue()).toBe('first')
-    await page.locator('[data-testid="note-prompt-button-2"]').click()
-    expect(await drawn(page)).toEqual({ 'selection-text-2': 'lost two ships on the reef' })
-    await hidePage(page)
-    await page.reload()
-    await openArticle(page)
-    await expect.poll(() => drawn(page), { timeout: 5000 }).toEqual({ 'selection-text-2': 'lost two ships on the reef' })
-    await page.locator('#selection-text-2').first().click()
-    await expect.poll(() => page.locator('[data-testid="note-prompt-text"] textarea').first().inputValue()).toBe('second')
-    await page.waitForTimeout(400)
-    await screenshot(page, 'article-highlight-note')
-    await page.locator('[data-testid="note-prompt-button-3"]').click()
-    expect(await getter<unknown[]>(page, 'getStoreListHighlighter')).toEqual([
-      expect.objectContaining({ arrId: '101', letters: 'lost two ships on the reef', subname: 'second' }),
-    ])
-    expect(problems.list).toEqual([])
-    await page.context().close()
+      // The earlier highlight of the paragraph goes; the later one stays on its words after the next opening.
+      await page.locator('#selection-text-1').first().click()
+      await expect.poll(() => page.locator('[data-testid="note-prompt-text"] textarea').first().inputValue()).toBe('first')
+      await page.locator('[data-testid="note-prompt-button-2"]').click()
+      expect(await drawn(page)).toEqual({ 'selection-text-2': 'lost two ships on the reef' })
+      await hidePage(page)
+      await page.reload()
+      await openArticle(page)
+      await expect.poll(() => drawn(page), { timeout: 5000 }).toEqual({ 'selection-text-2': 'lost two ships on the reef' })
+      await page.locator('#selection-text-2').first().click()
+      await expect.poll(() => page.locator('[data-testid="note-prompt-text"] textarea').first().inputValue()).toBe('second')
+      await page.waitForTimeout(400)
+      await screenshot(page, 'article-highlight-note')
+      await page.locator('[data-testid="note-prompt-button-3"]').click()
+      expect(await getter<unknown[]>(page, 'getStoreListHighlighter')).toEqual([
+        expect.objectContaining({ arrId: '101', letters: 'lost two ships on the reef', subname: 'second' }),
+      ])
+    })
   })
 
   it('scrolls the page automatically until the play button is tapped again', async () => {
-    const { page, problems } = await openPage(app.browser, app.url)
-    await openArticle(page, app.url)
-    await commit(page, 'setScrollSpeed', 99)
-    const play = page.locator('[data-testid="html-article-head"] [data-testid="article-play"]')
-    await play.click()
-    await expect.poll(() => scrollY(page), { timeout: 5000 }).toBeGreaterThan(20)
-    await play.click()
-    const stoppedAt = await scrollY(page)
-    await page.waitForTimeout(800)
-    expect(await scrollY(page)).toBe(stoppedAt)
-    expect(await getter(page, 'getCancelScroll')).toBeUndefined()
-    expect(problems.list).toEqual([])
-    await page.context().close()
+    await withApp(app, { open: false }, async ({ page }) => {
+      await openArticle(page, app.url)
+      await commit(page, 'setScrollSpeed', 99)
+      const play = page.locator('[data-testid="html-article-head"] [data-testid="article-play"]')
+      await play.click()
+      await expect.poll(() => scrollY(page), { timeout: 5000 }).toBeGreaterThan(20)
+      await play.click()
+      const stoppedAt = await scrollY(page)
+      await page.waitForTimeout(800)
+      expect(await scrollY(page)).toBe(stoppedAt)
+      expect(await getter(page, 'getCancelScroll')).toBeUndefined()
+    })
   })
 
   it('opens a random article from the dial', async () => {

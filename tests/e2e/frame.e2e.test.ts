@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { commit, openPage, screenshot, started, useServedApp } from './support'
+import { commit, openPage, screenshot, started, useServedApp, withApp } from './support'
 
 const app = useServedApp('phone')
 
@@ -45,16 +45,13 @@ describe('frame and back button on the phone', () => {
   })
 
   it('lays the frame out right to left in Arabic', async () => {
-    const { page, problems } = await openPage(app.browser, app.url, { locale: 'ar' })
-    await page.goto(app.url)
-    await started(page)
-    await commit(page, 'setDrawerLeft', true)
-    await page.getByTestId('drawer-left').waitFor()
-    expect(await page.locator('.v-application').getAttribute('dir')).toBe('rtl')
-    const box = await page.getByTestId('drawer-left').boundingBox()
-    expect(box!.x).toBeGreaterThan(100)
-    await screenshot(page, 'frame-rtl')
-    expect(problems.list).toEqual([])
-    await page.context().close()
+    await withApp(app, { locale: 'ar' }, async ({ page }) => {
+      await commit(page, 'setDrawerLeft', true)
+      await page.getByTestId('drawer-left').waitFor()
+      expect(await page.locator('.v-application').getAttribute('dir')).toBe('rtl')
+      const box = await page.getByTestId('drawer-left').boundingBox()
+      expect(box!.x).toBeGreaterThan(100)
+      await screenshot(page, 'frame-rtl')
+    })
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, screenshot, started, useServedApp } from './support'
+import { openPage, screenshot, started, useServedApp, withApp } from './support'
 
 const app = useServedApp('web')
 
@@ -30,35 +30,32 @@ const article = { name: 'html-article', params: { parentId: '101', parentName: '
 
 describe('navigation on the web build', () => {
   it('draws the breadcrumb trail that follows every navigation, each entry linking to its screen', async () => {
-    const { page, problems } = await openPage(app.browser, app.url)
-    await page.goto(app.url)
-    await started(page)
-    await page.locator('[data-testid="breadcrumb"]').first().waitFor()
-    const root = '[home] #/list-line/0/*'
-    const europe = 'Europe #/list-line/1/Europe'
-    const walk: [Location, string[]][] = [
-      [{ name: 'list-line', params: { parentId: '1', parentName: 'Europe' } }, [root, europe]],
-      [{ name: 'list-line', params: { parentId: '10', parentName: 'British Isles' } }, [root, europe, 'British Isles #/list-line/10/British Isles']],
-      [article, [root, europe, 'British Isles #/list-line/10/British Isles', 'Eddystone Lighthouse #/html-article/101/Eddystone Lighthouse/art_101.html/1/-']],
-      [{ name: 'list-line', params: { parentId: '6', parentName: 'Europe' } }, [root, europe]],
-      [{ name: 'list-filter', state: { parentName: '^filter^' } }, [root, europe, 'Filter #/list-filter']],
-      [{ name: 'list-gallery' }, [root, europe]],
-    ]
-    for (const [to, expected] of walk) {
-      await push(page, to)
-      await expect.poll(() => drawnTrail(page)).toEqual(expected)
-    }
-    await push(page, { name: 'list-filter', state: { parentName: '^filter^' } })
-    await expect.poll(() => drawnTrail(page)).toEqual([root, europe, 'Filter #/list-filter'])
-    await screenshot(page, 'navigation-breadcrumbs')
+    await withApp(app, async ({ page }) => {
+      await page.locator('[data-testid="breadcrumb"]').first().waitFor()
+      const root = '[home] #/list-line/0/*'
+      const europe = 'Europe #/list-line/1/Europe'
+      const walk: [Location, string[]][] = [
+        [{ name: 'list-line', params: { parentId: '1', parentName: 'Europe' } }, [root, europe]],
+        [{ name: 'list-line', params: { parentId: '10', parentName: 'British Isles' } }, [root, europe, 'British Isles #/list-line/10/British Isles']],
+        [article, [root, europe, 'British Isles #/list-line/10/British Isles', 'Eddystone Lighthouse #/html-article/101/Eddystone Lighthouse/art_101.html/1/-']],
+        [{ name: 'list-line', params: { parentId: '6', parentName: 'Europe' } }, [root, europe]],
+        [{ name: 'list-filter', state: { parentName: '^filter^' } }, [root, europe, 'Filter #/list-filter']],
+        [{ name: 'list-gallery' }, [root, europe]],
+      ]
+      for (const [to, expected] of walk) {
+        await push(page, to)
+        await expect.poll(() => drawnTrail(page)).toEqual(expected)
+      }
+      await push(page, { name: 'list-filter', state: { parentName: '^filter^' } })
+      await expect.poll(() => drawnTrail(page)).toEqual([root, europe, 'Filter #/list-filter'])
+      await screenshot(page, 'navigation-breadcrumbs')
 
-    await page.locator('[data-testid="breadcrumb"] a', { hasText: 'Europe' }).click()
-    await expect.poll(() => new URL(page.url()).hash).toBe('#/list-line/1/Europe')
-    await expect.poll(() => drawnTrail(page)).toEqual([root, europe])
-    await page.locator('[data-testid="breadcrumb"] a').first().click()
-    await expect.poll(() => drawnTrail(page)).toEqual([root])
-    expect(problems.list).toEqual([])
-    await page.context().close()
+      await page.locator('[data-testid="breadcrumb"] a', { hasText: 'Europe' }).click()
+      await expect.poll(() => new URL(page.url()).hash).toBe('#/list-line/1/Europe')
+      await expect.poll(() => drawnTrail(page)).toEqual([root, europe])
+      await page.locator('[data-testid="breadcrumb"] a').first().click()
+      await expect.poll(() => drawnTrail(page)).toEqual([root])
+    })
   })
 
   it('opens an article at its reading distance and returns to the list where it was left', async () => {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { buildVariant, sampleData, closeServer, getter, openPage, rootItemIds, screenshot, serve, started, type Served, useServedApp } from './support'
+import { buildVariant, sampleData, closeServer, getter, openPage, rootItemIds, screenshot, serve, started, type Served, useServedApp, withApp } from './support'
 
 
 interface DeviceLogs {
@@ -40,16 +40,13 @@ describe('emulated phone', () => {
   })
 
   it('reports a corrupted saved store as an analytics event and starts from the defaults', async () => {
-    const { page, problems } = await openPage(app.browser, app.url, {
+    await withApp(app, {
       init: `if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); localStorage.setItem('CapacitorStorage.catalogue-reader.store', '{broken') }`,
+    }, async ({ page }) => {
+      expect((await logs(page)).analytics).toContainEqual({ name: 'mixinStartStore-created', value: 'JSON.parse' })
+      expect(await getter(page, 'getRateApp')).toBe(0)
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.catalogue-reader.store.unreadable'))).toBe('{broken')
     })
-    await page.goto(app.url)
-    await started(page)
-    expect((await logs(page)).analytics).toContainEqual({ name: 'mixinStartStore-created', value: 'JSON.parse' })
-    expect(await getter(page, 'getRateApp')).toBe(0)
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.catalogue-reader.store.unreadable'))).toBe('{broken')
-    expect(problems.list).toEqual([])
-    await page.context().close()
   })
 
   describe('remote settings from the maker\'s mirrors', () => {

@@ -4,7 +4,7 @@ import { strFromU8, unzipSync } from 'fflate'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Server } from 'node:http'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium } from '../../scripts/lib/chromium.mjs'
 import { serveStatic } from '../../scripts/lib/static-server.mjs'
@@ -102,6 +102,50 @@ export async function openPage(browser: Browser, url: string, options: OpenOptio
 export async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean(window.__app))
   await page.evaluate(() => window.__app!.started)
+}
+
+/** A served app: the browser and the address to open. */
+export interface AppTarget {
+  readonly browser: Browser
+  readonly url: string
+}
+
+export interface AppSession {
+  page: Page
+  context: BrowserContext
+  problems: PageProblems
+}
+
+export interface WithAppOptions extends OpenOptions {
+  /** false: the test opens the app itself (after answering outside requests, say); opened by default. */
+  open?: boolean
+}
+
+/**
+ * Runs a test on the app in a page of its own: opens the target's address, waits for start-up, runs the
+ * test, then expects no page problems. The browser context is closed whether the test passed or threw.
+ */
+export async function withApp(target: AppTarget, run: (session: AppSession) => Promise<void>): Promise<void>
+export async function withApp(target: AppTarget, options: WithAppOptions, run: (session: AppSession) => Promise<void>): Promise<void>
+export async function withApp(
+  target: AppTarget,
+  second: WithAppOptions | ((session: AppSession) => Promise<void>),
+  third?: (session: AppSession) => Promise<void>,
+): Promise<void> {
+  const options = typeof second === 'function' ? {} : second
+  const run = typeof second === 'function' ? second : third!
+  const session = await openPage(target.browser, target.url, options)
+  try {
+    if (options.open !== false) {
+      await session.page.goto(target.url)
+      await started(session.page)
+    }
+    await run(session)
+    expect(session.problems.list).toEqual([])
+  } finally {
+    // A context the caller handed in is the caller's to close.
+    await (options.context ? session.page.close() : session.context.close()).catch(() => undefined)
+  }
 }
 
 /** Reads a store getter in the page. */
