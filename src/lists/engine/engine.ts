@@ -1,16 +1,21 @@
-import { ref, toRaw, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { AppContext } from '@/core/context'
-import { rowOfBuildLine, type BuildLine } from '@/build'
 import { achievedScrollKey, hasId, listDataKey, rowSetKey, type ListId } from './keys'
-import { addSearchAddress, addSearchRecords, isPseudoTable, parseJson, serverSearchAddresses, serverSearchIds, tableRecords } from './load'
+import { createListStore, type ListStore } from './listStore'
+import { addSearchAddress, addSearchRecords, isPseudoTable, parseJson, tableRecords } from './load'
 import { computePage, rowsPerPage } from './paging'
-import { buildMore, completeRows, createListData, createRowSet, HIDE_FILTER, HIDE_PARENT, type ListData, type RowSet } from './rowSet'
+import { PictureWalk } from './pictures'
+import { buildLater, buildRows, buildStep, PROGRESSIVE_FROM, SlicedBuild, type CreateListRow } from './rowBuilding'
+import { completeRows, createListData, createRowSet, HIDE_FILTER, HIDE_PARENT, type ListData, type RowSet } from './rowSet'
 import {
-  applyFilter, applyLocalSearch, applyParent, applyServerIds, applyStarList, belongsToLevel, clearSearch, droppedIds,
-  hasPictureColumn, hideAllSearch, hidingFlags, isDroppedRow, type FilterOverlay,
+  applyFilter, applyLocalSearch, applyParent, applyServerIds, applyStarList, clearSearch, hasPictureColumn, hideAllSearch,
+  hidingFlags,
 } from './rules'
+import { askServerSearch } from './serverSearch'
 import { sortRowSet } from './sort'
 import type { CreateRow, ListRow } from './types'
+
+export { PROGRESSIVE_FROM }
 
 /** The inputs of a list that the engine reads (the component's properties). */
 export interface EngineInputs {
@@ -35,34 +40,13 @@ export interface TriggerState {
 
 export type EngineContext = Pick<AppContext, 'store' | 'bus' | 'services' | 'messages'>
 
-type Dict = Readonly<Record<string, unknown>>
-
-/** The ids starred in a table: star keys are the table name followed by the id. */
-function starredIds(stars: Dict, tableName: string): Set<unknown> {
-  const ids = new Set<unknown>()
-  for (const key of Object.keys(stars)) {
-    if (!key.startsWith(tableName) || stars[key] !== true) continue
-    const id = key.slice(tableName.length)
-    ids.add(id)
-    // Ids are numbers in tables: looking them up as numbers spares a text per row.
-    if (/^(0|-?[1-9]\d*)$/.test(id)) ids.add(Number(id))
-  }
-  return ids
-}
-
-/** Tables from this many records on show their first page before all their rows are built. */
-export const PROGRESSIVE_FROM = 10_000
-/** Rows built per step while the list walks into rows not built yet. */
-const BUILD_STEP = 1000
-/** Time given to building the remaining rows before the page is left to draw and take input. */
-const BUILD_SLICE_MS = 8
-
 /** Marks a server search that has been asked but not answered, so that a list shown again asks again. */
 const SEARCH_PENDING = '\u0000pending'
 
 /**
- * One list's behaviour: loading, building rows, the rules, paging and local pictures. The component wires
- * its watchers, root events and drawing to it; everything here runs without a DOM.
+ * One list's behaviour: loading, the rules and paging, coordinating the row building (rowBuilding.ts), the
+ * server search (serverSearch.ts) and the pictures (pictures.ts). The component wires its watchers, root
+ * events and drawing to it; everything here runs without a DOM and reaches the store through `ListStore`.
  */
 export class ListEngine {
   readonly infiniteId: Ref<number> = ref(Date.now())
@@ -73,19 +57,21 @@ export class ListEngine {
   /** Rows taken by the last page computation. */
   taken = 0
 
+  private readonly list: ListStore
+  private readonly build = new SlicedBuild()
+  private readonly pictures = new PictureWalk()
   private alive = true
   private loads = 0
   /** Requests of the scroll trigger that wait for the load under way. */
   private waiting: TriggerState[] = []
-  private buildTimer: ReturnType<typeof setTimeout> | undefined
   private loadGeneration = 0
   private searchGeneration = 0
-  private pictureWalk = 0
   /** The rows' version the page was last computed (or deliberately left) for. */
   private pageVersion = -1
 
   constructor(private readonly ctx: EngineContext, private readonly inputs: () => EngineInputs) {
     this.isIconList = ref(inputs().isIcon)
+    this.list = createListStore(ctx.store)
   }
 
   // Keys and inputs
@@ -103,30 +89,23 @@ export class ListEngine {
   private get shareKey(): string {
     return rowSetKey(this.props.jsonName, this.props.filterId)
   }
-  private get store() {
-    return this.ctx.store
+  private get name(): string {
+    return this.props.jsonName
   }
   data(): ListData | undefined {
-    return this.store.getters.getListData(this.key)
+    return this.list.listData(this.key)
   }
   private version(): number {
-    return this.store.getters.getDataVersion(this.key)
+    return this.list.version(this.key)
   }
   private searchText(): string {
-    return this.store.getters.getSearch(this.props.jsonName) ?? ''
+    return this.list.searchText(this.name)
   }
   private hiding(): number {
-    const name = this.props.jsonName
-    return hidingFlags({ search: this.searchText(), starList: this.store.getters.getStarList(name), filterId: this.props.filterId })
-  }
-  private grouping(): boolean {
-    return this.store.state.storeConfig.confIsGroup === true || this.store.getters.isAddGroup() || this.props.jsonName === 'app_store'
-  }
-  private overlayRevision(): number {
-    return this.store.getters.getOverlayRevision()
+    return hidingFlags({ search: this.searchText(), starList: this.list.starList(this.name), filterId: this.props.filterId })
   }
   private touch(shared = false): void {
-    this.store.commit('touchData', { tableName: this.key, shared })
+    this.list.touch(this.key, shared)
   }
 
   // Life cycle
@@ -150,87 +129,78 @@ export class ListEngine {
       this.infiniteLoading()
     } else {
       // Rows of an earlier build are dropped; the list loads at once rather than when the scroll trigger asks.
-      if (data) this.store.commit('deleteData', this.key)
+      if (data) this.list.deleteListData(this.key)
       void this.loadData()
     }
   }
 
   destroy(): void {
     this.alive = false
-    this.pictureWalk++
-    clearTimeout(this.buildTimer)
-    this.store.commit('cleanScrollPage', this.props.jsonName)
+    this.pictures.stop()
+    this.build.stop()
+    this.list.cleanScrollPage(this.name)
   }
 
   /** The table's shared rows, when they were built from the records the list would load now. */
   private usableRowSet(): RowSet | undefined {
-    const set = this.store.getters.getRowSet(this.shareKey)
+    const set = this.list.rowSet(this.shareKey)
     return set && this.isOwnSet(set) ? set : undefined
   }
 
   /** Rules read every row: rows still to be built are built first. */
   private complete(data: ListData | undefined): ListData | undefined {
-    if (data?.set.pending) {
-      clearTimeout(this.buildTimer)
-      this.guardBuild(() => completeRows(data.set), data.set)
-    }
+    if (data) this.build.complete(data.set)
     return data
   }
 
-  private guardBuild<T>(build: () => T, set: RowSet): T | false {
-    try {
-      return build()
-    } catch (error) {
-      set.pending = undefined
-      console.warn('list rows could not be built', error)
-      return false
-    }
-  }
-
   private isOwnSet(set: RowSet): boolean {
-    if (set.revision !== this.overlayRevision()) return false
+    if (set.revision !== this.list.overlayRevision()) return false
     const p = this.props
     if (p.jsonData) return set.source === p.jsonData
-    const cached = this.store.getters.getList(p.jsonName)
+    const cached = this.list.cachedTable(p.jsonName)
     return cached !== undefined && set.source === cached
   }
 
   /** A list shown again re-runs the rules whose inputs changed while it was not shown. */
   private refreshRules(data: ListData): void {
-    const name = this.props.jsonName
-    const needed = Object.hasOwn(this.store.state.storeSearch.search, name) || this.store.getters.getStarList(name) !== undefined || this.needsSort(data.set)
+    const { list, name } = this
+    const needed = list.isSearched(name) || list.starList(name) !== undefined || this.needsSort(data.set)
     if (needed) this.complete(data)
     const { stamp } = data
-    const searchType = this.store.getters.getSearchType(name)
-    const searched = Object.hasOwn(this.store.state.storeSearch.search, name)
-    if (searched && (stamp.search !== this.searchText() || stamp.searchType !== searchType)) this.doSearch(false)
-    if ((this.store.getters.getStarList(name) === true) !== (stamp.starList === true)) this.doStarList(false)
+    const searchType = list.searchType(name)
+    if (list.isSearched(name) && (stamp.search !== this.searchText() || stamp.searchType !== searchType)) this.doSearch(false)
+    if ((list.starList(name) === true) !== (stamp.starList === true)) this.doStarList(false)
     if (this.needsSort(data.set)) this.doSort(false)
     this.pageVersion = this.version()
   }
 
   /** A set in the table's order needs sorting when a mode is chosen or the user ordered lines. */
   private sortWanted(): boolean {
-    return this.store.getters.getSort(this.props.jsonName) !== '' || Object.keys(this.modOrd()).length > 0
+    return this.list.sort(this.name) !== '' || Object.keys(this.list.modOrd()).length > 0
   }
 
   private needsSort(set: RowSet): boolean {
     if (set.sortedBy === undefined) return this.sortWanted()
-    return set.sortedBy !== this.store.getters.getSort(this.props.jsonName)
+    return set.sortedBy !== this.list.sort(this.name)
   }
 
   /** This list's view over rows built for another level. */
   private deriveFrom(set: RowSet): void {
     const data = this.newListData(set)
-    this.store.commit('setListData', { tableName: this.key, val: data })
+    this.list.setListData(this.key, data)
     this.runRules(data)
     this.hideSpaceRight()
     this.pageVersion = this.version()
   }
 
-  private newListData(set: RowSet): ListData {
+  /** The rows' first flags: the parent and filter rules hide until they have run. */
+  private initialFlags(): number {
     const p = this.props
-    return createListData(this.key, set, (p.isGroup ? HIDE_PARENT : 0) | (hasId(p.filterId) ? HIDE_FILTER : 0))
+    return (p.isGroup ? HIDE_PARENT : 0) | (hasId(p.filterId) ? HIDE_FILTER : 0)
+  }
+
+  private newListData(set: RowSet): ListData {
+    return createListData(this.key, set, this.initialFlags())
   }
 
   private runRules(data: ListData): void {
@@ -259,15 +229,14 @@ export class ListEngine {
     const p = this.props
     if (p.jsonData) return this.applyRows(p.jsonData, state, p.jsonData)
     if (!p.isAddSearch) {
-      const cached = this.store.getters.getList(p.jsonName)
+      const cached = this.list.cachedTable(p.jsonName)
       if (cached) return this.applyRows(cached, state, cached)
       if (isPseudoTable(p.jsonName)) {
-        const getter = (this.store.getters as unknown as Record<string, (() => readonly unknown[]) | undefined>)[p.jsonName]
-        const records = getter ? getter() : []
+        const records = this.list.pseudoTable(p.jsonName)
         return this.applyRows(records, state, records)
       }
     }
-    const address = p.isAddSearch ? addSearchAddress(p.jsonName, this.store.getters.getSearch(p.jsonName)) : p.jsonName
+    const address = p.isAddSearch ? addSearchAddress(p.jsonName, this.list.addSearchText(p.jsonName)) : p.jsonName
     const text = await this.ctx.services.getToString(address)
     // A newer load (a language change, a new search text) or the list's end makes this answer worthless.
     const current = generation === this.loadGeneration && this.alive
@@ -278,7 +247,7 @@ export class ListEngine {
       } else {
         const records = p.isAddSearch ? addSearchRecords(parsed.value) : tableRecords(parsed.value)
         this.applyRows(records, state, records)
-        this.store.commit('setList', { tableName: p.jsonName, val: records as Record<string, unknown>[] })
+        this.list.setCachedTable(p.jsonName, records as Record<string, unknown>[])
       }
     }
     p.createdEnd?.()
@@ -290,15 +259,25 @@ export class ListEngine {
     const lazy = this.canShowBeforeBuilt(records.length)
     let set: RowSet
     try {
-      set = createRowSet(lazy ? [] : this.buildRows(records), source)
+      set = createRowSet(lazy ? [] : buildRows(records, this.create(), this.list.addedRows(p.jsonName), this.droppedSetting()), source)
     } catch (error) {
       console.warn('list rows could not be built', error)
       return
     }
-    set.revision = this.overlayRevision()
+    set.revision = this.list.overlayRevision()
     const data = this.newListData(set)
-    if (lazy) this.buildLater(set, data, records)
-    this.store.commit('setListData', { tableName: this.key, val: data, share: p.isAddSearch ? undefined : this.shareKey })
+    if (lazy) {
+      const level = hasId(p.parentId) && this.list.grouping(p.jsonName) ? String(p.parentId) : undefined
+      buildLater(set, data, {
+        records,
+        create: this.create(),
+        added: this.list.addedRows(p.jsonName),
+        droppedSetting: this.droppedSetting(),
+        initial: this.initialFlags(),
+        level,
+      })
+    }
+    this.list.setListData(this.key, data, p.isAddSearch ? undefined : this.shareKey)
     if (lazy) this.runRulesOnFirstRows()
     else this.runRules(data)
     this.hideSpaceRight()
@@ -308,22 +287,12 @@ export class ListEngine {
     if (lazy) this.finishBuild(set)
   }
 
-  private create(): (record: unknown) => ListRow {
-    return (this.props.createRow ?? ((record: unknown) => record as ListRow)) as (record: unknown) => ListRow
+  private create(): CreateListRow {
+    return (this.props.createRow ?? ((record: unknown) => record as ListRow)) as CreateListRow
   }
 
-  private addedRows(): ListRow[] {
-    const added = this.store.getters.getAddList(this.props.jsonName) as BuildLine[] | undefined
-    return added ? added.map((line) => rowOfBuildLine(toRaw(line)) as unknown as ListRow) : []
-  }
-
-  private buildRows(records: readonly unknown[]): ListRow[] {
-    const create = this.create()
-    const rows = new Array<ListRow>(records.length)
-    for (let i = 0; i < records.length; i++) rows[i] = create(records[i])
-    rows.push(...this.addedRows())
-    const dropped = droppedIds(this.store.getters.getSetting('bad_line_desc_id'))
-    return dropped ? rows.filter((row) => !isDroppedRow(row, dropped)) : rows
+  private droppedSetting(): unknown {
+    return this.list.setting('bad_line_desc_id')
   }
 
   /**
@@ -333,51 +302,25 @@ export class ListEngine {
   private canShowBeforeBuilt(count: number): boolean {
     const p = this.props
     if (count < PROGRESSIVE_FROM || p.isAddSearch || hasId(p.filterId)) return false
-    const name = p.jsonName
-    return this.searchText() === '' && this.store.getters.getStarList(name) !== true && !this.sortWanted()
-  }
-
-  private buildLater(set: RowSet, data: ListData, records: readonly unknown[]): void {
-    const p = this.props
-    const initial = (p.isGroup ? HIDE_PARENT : 0) | (hasId(p.filterId) ? HIDE_FILTER : 0)
-    const level = hasId(p.parentId) && this.grouping() ? String(p.parentId) : undefined
-    const dropped = droppedIds(this.store.getters.getSetting('bad_line_desc_id'))
-    set.pending = {
-      records,
-      next: 0,
-      create: this.create(),
-      added: this.addedRows(),
-      isDropped: (row) => isDroppedRow(row, dropped),
-      owner: data,
-      flagsOf: level === undefined ? () => initial : (row) => (belongsToLevel(row, level) ? initial & ~HIDE_PARENT : initial | HIDE_PARENT),
-      buffer: new Uint8Array(records.length + (this.store.getters.getAddList(p.jsonName)?.length ?? 0)),
-    }
-    data.flags = set.pending.buffer.subarray(0, 0)
+    return this.searchText() === '' && this.list.starList(p.jsonName) !== true && !this.sortWanted()
   }
 
   /** The rules of an application of rows, for rows built as they are reached (see `canShowBeforeBuilt`). */
   private runRulesOnFirstRows(): void {
-    const name = this.props.jsonName
+    const { list, name } = this
     this.resetPaging()
     const data = this.data()
-    if (data && Object.hasOwn(this.store.state.storeSearch.search, name)) {
-      data.stamp = { ...data.stamp, search: '', searchType: this.store.getters.getSearchType(name) }
+    if (data && list.isSearched(name)) {
+      data.stamp = { ...data.stamp, search: '', searchType: list.searchType(name) }
     }
-    if (this.store.getters.getStarList(name) === false) this.store.commit('deleteStarList', name)
+    if (list.starList(name) === false) list.deleteStarList(name)
   }
 
-  /** Builds the remaining rows in slices, so that the first page draws and input is taken meanwhile. */
+  /** Builds the remaining rows in slices; the picture column is judged again once they are all there. */
   private finishBuild(set: RowSet): void {
-    const step = (): void => {
-      this.buildTimer = undefined
-      if (!this.alive || !set.pending) return
-      const until = performance.now() + BUILD_SLICE_MS
-      let more = true
-      while (more && performance.now() < until) more = this.guardBuild(() => buildMore(set, BUILD_STEP), set)
-      if (more) this.buildTimer = setTimeout(step, 0)
-      else if (this.data()?.set === set) this.hideSpaceRight()
-    }
-    this.buildTimer = setTimeout(step, 0)
+    this.build.start(set, () => this.alive, () => {
+      if (this.data()?.set === set) this.hideSpaceRight()
+    })
   }
 
   // Rules
@@ -396,7 +339,7 @@ export class ListEngine {
     this.resetPaging()
     const data = this.complete(this.data())
     const parentId = this.props.parentId
-    if (data && hasId(parentId) && this.grouping()) {
+    if (data && hasId(parentId) && this.list.grouping(this.name)) {
       applyParent(data, String(parentId), true)
       this.touch()
     }
@@ -413,33 +356,22 @@ export class ListEngine {
     if (!hasId(filterId)) return
     const data = this.complete(this.data())
     if (!data) return
-    applyFilter(data, String(filterId), this.filterOverlay())
+    applyFilter(data, String(filterId), this.list.filterOverlay())
     this.touch()
-  }
-
-  private filterOverlay(): FilterOverlay {
-    const build = toRaw(this.store.state.storeBuild)
-    const added = toRaw(build.editListFilter) as Dict
-    const removed = toRaw(build.editListFilterDel) as Dict
-    const entry = (map: Dict, id: string): readonly unknown[] | undefined => {
-      const value = Object.hasOwn(map, id) ? map[id] : undefined
-      return Array.isArray(value) ? toRaw(value) : undefined
-    }
-    return { added: (id) => entry(added, id), removed: (id) => entry(removed, id) }
   }
 
   /** `doSearch`: the list's own text search or the server document search. */
   doSearch(onChange: boolean): void {
-    const name = this.props.jsonName
+    const { list, name } = this
     if (this.props.isAddSearch) {
       void this.loadData()
       return
     }
-    if (!Object.hasOwn(this.store.state.storeSearch.search, name)) return
+    if (!list.isSearched(name)) return
     const data = this.complete(this.data())
     if (!data || data.flags.length === 0) return
     const text = this.searchText()
-    const searchType = this.store.getters.getSearchType(name)
+    const searchType = list.searchType(name)
     const generation = ++this.searchGeneration
     data.stamp = { ...data.stamp, search: text, searchType }
     if (text === '') {
@@ -456,19 +388,17 @@ export class ListEngine {
   }
 
   private async serverSearch(text: string, generation: number): Promise<void> {
-    const { store, services, messages, bus } = this.ctx
-    const addresses = serverSearchAddresses(
-      store.getters.getSetting('search_document_url_arr'),
-      store.state.storeConfig.confAppIdString,
-      services.lengCodeToId(messages.locale.value),
-      text,
-    )
-    const answer = addresses.length > 0 ? await services.getToString(addresses) : undefined
+    const { services, messages, bus } = this.ctx
+    const { ids, failed } = await askServerSearch({
+      addresses: this.list.setting('search_document_url_arr'),
+      catalogue: this.list.catalogueId(),
+      languageId: services.lengCodeToId(messages.locale.value),
+      getToString: services.getToString,
+    }, text)
     // An answer for an earlier text, or for a list that is gone, is dropped.
     if (generation !== this.searchGeneration || !this.alive) return
     const data = this.complete(this.data())
     if (!data) return
-    const { ids, failed } = serverSearchIds(answer)
     if (failed) bus.emit('report-event', 'JsonList-2', 'JSON.parse')
     applyServerIds(data, ids)
     data.stamp = { ...data.stamp, search: text, searchType: true }
@@ -478,30 +408,26 @@ export class ListEngine {
 
   /** `doStarList`: hides the rows without a star while the star list is on. */
   doStarList(onChange: boolean): void {
-    const name = this.props.jsonName
-    const mode = this.store.getters.getStarList(name)
+    const { list, name } = this
+    const mode = list.starList(name)
     if (mode === undefined) return
     const data = this.complete(this.data())
     if (!data || data.flags.length === 0) return
-    const starred = starredIds(toRaw(this.store.state.storeStar.star) as Dict, name)
+    const starred = list.starredIds(name)
     applyStarList(data, mode, (id) => starred.has(id))
     data.stamp = { ...data.stamp, starList: mode }
     this.touch()
     if (onChange) this.afterRuleChange()
-    if (mode === false) this.store.commit('deleteStarList', name)
+    if (mode === false) list.deleteStarList(name)
   }
 
   /** `doSort`: sorts the rows by the table's sort mode. */
   doSort(onChange: boolean): void {
     const data = this.complete(this.data())
     if (!data) return
-    const mode = this.store.getters.getSort(this.props.jsonName)
-    if (sortRowSet(data.set, mode, { modOrd: this.modOrd(), actionText: this.props.actionTextFunc })) this.touch(true)
+    const mode = this.list.sort(this.name)
+    if (sortRowSet(data.set, mode, { modOrd: this.list.modOrd(), actionText: this.props.actionTextFunc })) this.touch(true)
     if (onChange) this.afterRuleChange()
-  }
-
-  private modOrd(): Dict {
-    return toRaw(this.store.getters.getModOrdAll()) as Dict
   }
 
   private afterRuleChange(): void {
@@ -519,10 +445,10 @@ export class ListEngine {
 
   /** Reset of paging: empty page, counter 0, and a new scroll trigger. */
   resetPaging(): void {
-    this.store.commit('setItemsPage', { tableName: this.key, val: [] })
+    this.list.setPage(this.key, [])
     this.taken = 0
     this.isInfiniteLoadingEnd.value = false
-    this.store.commit('cleanScrollPage', this.props.jsonName)
+    this.list.cleanScrollPage(this.name)
     this.infiniteId.value += 1
   }
 
@@ -530,27 +456,24 @@ export class ListEngine {
   infiniteLoading(): void {
     const data = this.data()
     if (!data) return
-    const { store } = this
-    const name = this.props.jsonName
-    const perPage = rowsPerPage(store.getters.getColInfiniteLoading())
-    const achieved = store.getters.getAchievedScroll(this.achievedKey)
+    const { list, name } = this
+    const perPage = rowsPerPage(list.perPageSetting())
+    const achieved = list.achievedScroll(this.achievedKey)
     // The first computation after the counter was reset starts where the achieved count left the list,
     // so that every later step adds a page.
-    if (store.getters.getScrollPage(name) === 0 && achieved > perPage) {
-      store.commit('setScrollPage', { tableName: name, val: Math.ceil(achieved / perPage) - 1 })
-    }
-    store.commit('addScrollPage', name)
+    if (list.scrollPage(name) === 0 && achieved > perPage) list.setScrollPage(name, Math.ceil(achieved / perPage) - 1)
+    list.addScrollPage(name)
     const page = computePage(data, {
-      counter: store.getters.getScrollPage(name),
+      counter: list.scrollPage(name),
       perPage,
       achieved,
       hiding: this.hiding(),
       filterDuplicate: this.props.filterDuplicate,
       all: this.props.isAddSearch,
-      more: data.set.pending ? () => this.guardBuild(() => buildMore(data.set, BUILD_STEP), data.set) : undefined,
+      more: data.set.pending ? () => buildStep(data.set) : undefined,
     })
-    store.commit('setAchievedScroll', { tableName: this.achievedKey, val: page.taken })
-    store.commit('setItemsPage', { tableName: this.key, val: page.rows })
+    list.setAchievedScroll(this.achievedKey, page.taken)
+    list.setPage(this.key, page.rows)
     this.taken = page.taken
     this.isInfiniteLoadingEnd.value = page.end
     this.pageComputed.value = true
@@ -581,28 +504,17 @@ export class ListEngine {
   // Root events
 
   languageChanged(): void {
-    const { store } = this
-    store.commit('deleteData', this.key)
-    store.commit('setList', { tableName: this.props.jsonName, val: undefined })
-    store.commit('setItemsPage', { tableName: this.key, val: [] })
+    this.list.deleteListData(this.key)
+    this.list.setCachedTable(this.name, undefined)
+    this.list.setPage(this.key, [])
     void this.loadData()
   }
 
   /** `loadImgBase64`: the page's local file pictures become inline data, one at a time, in page order. */
   async loadImgBase64(): Promise<void> {
-    const walk = ++this.pictureWalk
-    const page = this.store.getters.getItemsPage(this.key) ?? []
-    for (const row of page) {
-      if (walk !== this.pictureWalk) return
-      const icon = row.icon
-      if (typeof icon !== 'string' || !icon.startsWith('file:')) continue
-      const data = await new Promise<string>((resolve) => this.ctx.services.getImg(icon, resolve))
-      // A newer walk, or a row whose picture changed meanwhile, keeps what it has.
-      if (walk !== this.pictureWalk) return
-      if (row.icon !== icon) continue
-      this.store.commit('patchRow', { tableName: this.key, id: row.id, val: { icon: data } })
+    await this.pictures.run(this.list, this.key, (icon, done) => this.ctx.services.getImg(icon, done), () => {
       // An inline picture changes how a row looks, not which rows the page holds.
       this.pageVersion = this.version()
-    }
+    })
   }
 }

@@ -1,0 +1,128 @@
+import { toRaw } from 'vue'
+import type { AppStore } from '@/core/store'
+import { rowOfBuildLine, type BuildLine } from '@/build'
+import type { SortMode } from '../store/storeSort'
+import type { ListData, RowSet } from './rowSet'
+import type { FilterOverlay } from './rules'
+import type { ListRow } from './types'
+
+type Dict = Readonly<Record<string, unknown>>
+
+/**
+ * What a list reads from and writes to the store, and nothing more. Tables are named by `jsonName`; a list's
+ * own data, page and version by its data key (see keys.ts).
+ */
+export interface ListStore {
+  // The table and the user's overlay
+  cachedTable(jsonName: string): readonly unknown[] | undefined
+  setCachedTable(jsonName: string, records: readonly Record<string, unknown>[] | undefined): void
+  /** The records of a table the store makes itself (the app catalogue, say); [] when it has none. */
+  pseudoTable(jsonName: string): readonly unknown[]
+  /** The rows the user added to a table, as rows. */
+  addedRows(jsonName: string): ListRow[]
+  addedCount(jsonName: string): number
+  overlayRevision(): number
+  filterOverlay(): FilterOverlay
+  modOrd(): Dict
+  setting(key: string): unknown
+  /** The catalogue's id as text. */
+  catalogueId(): string | undefined
+  /** Lines group under their levels. */
+  grouping(jsonName: string): boolean
+  // The rules' inputs
+  isSearched(jsonName: string): boolean
+  searchText(jsonName: string): string
+  addSearchText(jsonName: string): string | undefined
+  searchType(jsonName: string): boolean
+  starList(jsonName: string): boolean | undefined
+  deleteStarList(jsonName: string): void
+  starredIds(jsonName: string): Set<unknown>
+  sort(jsonName: string): SortMode
+  // Rows and pages
+  listData(key: string): ListData | undefined
+  setListData(key: string, data: ListData, share?: string): void
+  deleteListData(key: string): void
+  rowSet(shareKey: string): RowSet | undefined
+  version(key: string): number
+  touch(key: string, shared: boolean): void
+  patchRow(key: string, id: ListRow['id'], val: Partial<ListRow>): void
+  page(key: string): readonly ListRow[]
+  setPage(key: string, rows: readonly ListRow[]): void
+  // Scroll paging
+  perPageSetting(): unknown
+  scrollPage(jsonName: string): number
+  setScrollPage(jsonName: string, val: number): void
+  addScrollPage(jsonName: string): void
+  cleanScrollPage(jsonName: string): void
+  achievedScroll(achievedKey: string): number
+  setAchievedScroll(achievedKey: string, val: number): void
+}
+
+/** The ids starred in a table: star keys are the table name followed by the id. */
+function starredIds(stars: Dict, tableName: string): Set<unknown> {
+  const ids = new Set<unknown>()
+  for (const key of Object.keys(stars)) {
+    if (!key.startsWith(tableName) || stars[key] !== true) continue
+    const id = key.slice(tableName.length)
+    ids.add(id)
+    // Ids are numbers in tables: looking them up as numbers spares a text per row.
+    if (/^(0|-?[1-9]\d*)$/.test(id)) ids.add(Number(id))
+  }
+  return ids
+}
+
+export function createListStore(store: AppStore): ListStore {
+  const { getters } = store
+  return {
+    cachedTable: (name) => getters.getList(name),
+    setCachedTable: (name, records) => store.commit('setList', { tableName: name, val: records }),
+    pseudoTable(name) {
+      const getter = (getters as unknown as Record<string, (() => readonly unknown[]) | undefined>)[name]
+      return getter ? getter() : []
+    },
+    addedRows(name) {
+      const added = getters.getAddList(name) as BuildLine[] | undefined
+      return added ? added.map((line) => rowOfBuildLine(toRaw(line)) as unknown as ListRow) : []
+    },
+    addedCount: (name) => getters.getAddList(name)?.length ?? 0,
+    overlayRevision: () => getters.getOverlayRevision(),
+    filterOverlay() {
+      const build = toRaw(store.state.storeBuild)
+      const added = toRaw(build.editListFilter) as Dict
+      const removed = toRaw(build.editListFilterDel) as Dict
+      const entry = (map: Dict, id: string): readonly unknown[] | undefined => {
+        const value = Object.hasOwn(map, id) ? map[id] : undefined
+        return Array.isArray(value) ? toRaw(value) : undefined
+      }
+      return { added: (id) => entry(added, id), removed: (id) => entry(removed, id) }
+    },
+    modOrd: () => toRaw(getters.getModOrdAll()) as Dict,
+    setting: (key) => getters.getSetting(key),
+    catalogueId: () => store.state.storeConfig.confAppIdString,
+    grouping: (name) => store.state.storeConfig.confIsGroup === true || getters.isAddGroup() || name === 'app_store',
+    isSearched: (name) => Object.hasOwn(store.state.storeSearch.search, name),
+    searchText: (name) => getters.getSearch(name) ?? '',
+    addSearchText: (name) => getters.getSearch(name),
+    searchType: (name) => getters.getSearchType(name),
+    starList: (name) => getters.getStarList(name),
+    deleteStarList: (name) => store.commit('deleteStarList', name),
+    starredIds: (name) => starredIds(toRaw(store.state.storeStar.star) as Dict, name),
+    sort: (name) => getters.getSort(name),
+    listData: (key) => getters.getListData(key),
+    setListData: (key, data, share) => store.commit('setListData', { tableName: key, val: data, share }),
+    deleteListData: (key) => store.commit('deleteData', key),
+    rowSet: (shareKey) => getters.getRowSet(shareKey),
+    version: (key) => getters.getDataVersion(key),
+    touch: (key, shared) => store.commit('touchData', { tableName: key, shared }),
+    patchRow: (key, id, val) => store.commit('patchRow', { tableName: key, id, val }),
+    page: (key) => getters.getItemsPage(key) ?? [],
+    setPage: (key, rows) => store.commit('setItemsPage', { tableName: key, val: rows }),
+    perPageSetting: () => getters.getColInfiniteLoading(),
+    scrollPage: (name) => getters.getScrollPage(name),
+    setScrollPage: (name, val) => store.commit('setScrollPage', { tableName: name, val }),
+    addScrollPage: (name) => store.commit('addScrollPage', name),
+    cleanScrollPage: (name) => store.commit('cleanScrollPage', name),
+    achievedScroll: (key) => getters.getAchievedScroll(key),
+    setAchievedScroll: (key, val) => store.commit('setAchievedScroll', { tableName: key, val }),
+  }
+}
