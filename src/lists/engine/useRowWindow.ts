@@ -1,0 +1,119 @@
+import { nextTick, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, watch, type ComponentPublicInstance, type Ref } from 'vue'
+import { sameId } from './rowSet'
+import type { ScrollToRowOptions } from './scrollToRow'
+import type { ListRow } from './types'
+import { windowFor, type RowWindow } from './windowing'
+
+const OVERSCAN = 400
+
+/**
+ * Windowed drawing of a list's rows: only those near the viewport are drawn, between two spacers. Call it
+ * in a component's setup; bind `listRef` to the list element and draw `windowRows` from `windowStart`.
+ */
+export function useRowWindow(key: Ref<string>, drawn: Ref<readonly ListRow[]>) {
+  // The first rows drawn are only those in view, so they show sooner; the margin follows a frame later.
+  let overscan = 0
+  let win: RowWindow<ListRow> = windowFor(key.value)
+  const listRef = ref<ComponentPublicInstance>()
+  const windowStart = ref(0)
+  const topSpace = ref(0)
+  const bottomSpace = ref(0)
+  const windowRows = shallowRef<readonly ListRow[]>([])
+
+  const listElement = (): HTMLElement | undefined => listRef.value?.$el as HTMLElement | undefined
+
+  function placeWindow(): void {
+    const el = listElement()
+    const rows = drawn.value
+    const top = el ? -el.getBoundingClientRect().top : 0
+    const { start, end } = win.range(top - overscan, top + window.innerHeight + overscan)
+    windowStart.value = start
+    topSpace.value = win.offsetOf(start)
+    bottomSpace.value = win.total - win.offsetOf(end)
+    windowRows.value = rows.slice(start, end)
+  }
+
+  let frame = 0
+  function schedulePlace(): void {
+    if (frame) return
+    frame = requestAnimationFrame(() => {
+      frame = 0
+      placeWindow()
+    })
+  }
+
+  function measureDrawn(): boolean {
+    const el = listElement()
+    if (!el) return false
+    let changed = false
+    for (const node of el.querySelectorAll<HTMLElement>(':scope > [data-row-index]')) {
+      const row = drawn.value[Number(node.dataset.rowIndex)]
+      if (row && win.measure(row, node.offsetHeight)) changed = true
+    }
+    if (changed) win.layout()
+    return changed
+  }
+
+  watch(key, (next) => {
+    win = windowFor(next)
+  })
+  watch(drawn, (rows) => {
+    win.setRows(rows)
+    placeWindow()
+  }, { immediate: true })
+
+  onUpdated(() => {
+    const widen = overscan === 0 && windowRows.value.length > 0
+    if (widen) overscan = OVERSCAN
+    if (measureDrawn() || widen) schedulePlace()
+  })
+
+  async function scrollToRow(id: string | number, options: ScrollToRowOptions = {}): Promise<boolean> {
+    const index = drawn.value.findIndex((row) => sameId(row.id, id))
+    const el = listElement()
+    if (index < 0 || !el) return false
+    const target = (): number => window.scrollY + el.getBoundingClientRect().top + win.offsetOf(index) + (options.offset ?? 0)
+    window.scrollTo({ top: target(), behavior: options.smooth ? 'smooth' : 'auto' })
+    if (options.smooth) await scrollSettled()
+    // Rows drawn on the way are measured now, which can move the row: put it exactly in place.
+    for (let pass = 0; pass < 3; pass++) {
+      placeWindow()
+      await nextTick()
+      measureDrawn()
+      const wanted = target()
+      if (Math.abs(window.scrollY - wanted) <= 1) break
+      window.scrollTo({ top: wanted, behavior: 'auto' })
+    }
+    placeWindow()
+    await nextTick()
+    return true
+  }
+
+  function scrollSettled(): Promise<void> {
+    return new Promise((resolve) => {
+      let last = window.scrollY
+      let still = 0
+      const started = performance.now()
+      const step = (): void => {
+        still = window.scrollY === last ? still + 1 : 0
+        last = window.scrollY
+        if (still >= 3 || performance.now() - started > 1500) resolve()
+        else requestAnimationFrame(step)
+      }
+      requestAnimationFrame(step)
+    })
+  }
+
+  onMounted(() => {
+    window.addEventListener('scroll', schedulePlace, { passive: true })
+    window.addEventListener('resize', schedulePlace, { passive: true })
+    placeWindow()
+  })
+  onBeforeUnmount(() => {
+    window.removeEventListener('scroll', schedulePlace)
+    window.removeEventListener('resize', schedulePlace)
+    if (frame) cancelAnimationFrame(frame)
+  })
+
+  return { listRef, windowStart, topSpace, bottomSpace, windowRows, scrollToRow }
+}
