@@ -103,43 +103,40 @@ describe('filter screens, web build', () => {
     const starred = membersOf(-3).slice(0, 3)
     const taken = membersOf(-2)[0]!
     const renamed = membersOf(-3).find((id) => id !== taken && byId(id).name.includes('Cape'))!
-    const { page, problems } = await openPage(app.browser, app.url, {
+    await withApp(app, {
       init: seeded({
         storeStar: { star: Object.fromEntries(starred.map((id) => [`list_line.zip${id}`, true])) },
         storeBuild: { editListFilterDel: { [taken]: [-2] }, editListFilter: { 7: [-2] }, editListName: { [renamed]: 'My cape' } },
       }),
+    }, async ({ page }) => {
+      await push(page, filterLine(-3))
+      await expectRows(page, membersOf(-3))
+      expect(await page.locator(`#row_${renamed}`).innerText()).toContain('My cape')
+
+      await typeSearch(page, 'cape')
+      const capes = membersOf(-3).filter((id) => (id === renamed ? 'My cape' : byId(id).name).toLowerCase().includes('cape'))
+      await expectRows(page, capes)
+      expect(capes.length).toBeGreaterThan(1)
+      expect(await getter(page, 'getSearch', 'list_line.zip')).toBe('cape')
+      await typeSearch(page, '')
+      await expectRows(page, membersOf(-3))
+
+      await page.locator('[data-testid="list-filter-line-head"] [aria-label="star"]').click()
+      await expectRows(page, starred)
+      await page.locator('[data-testid="list-filter-line-head"] [aria-label="star"]').click()
+      await expectRows(page, membersOf(-3))
+
+      // The renamed item opens under its catalogue name.
+      await page.locator(`#row_${renamed}`).click()
+      await page.waitForURL((url) => decodeURIComponent(url.hash).startsWith(`#/html-article/${renamed}/${byId(renamed).name}/`))
+      await page.goBack()
+
+      // The item taken out of one filter is still in its others; an item given a filter shows in it.
+      await push(page, filterLine(-2))
+      const tableOrder = (a: number, b: number): number => items.findIndex((i) => i.id === a) - items.findIndex((i) => i.id === b)
+      await expectRows(page, [...membersOf(-2).filter((id) => id !== taken), 7].sort(tableOrder))
+      expect(membersOf(-3).includes(taken) || membersOf(-1).includes(taken) || membersOf(-4).includes(taken)).toBe(true)
     })
-    await page.goto(app.url)
-    await started(page)
-    await push(page, filterLine(-3))
-    await expectRows(page, membersOf(-3))
-    expect(await page.locator(`#row_${renamed}`).innerText()).toContain('My cape')
-
-    await typeSearch(page, 'cape')
-    const capes = membersOf(-3).filter((id) => (id === renamed ? 'My cape' : byId(id).name).toLowerCase().includes('cape'))
-    await expectRows(page, capes)
-    expect(capes.length).toBeGreaterThan(1)
-    expect(await getter(page, 'getSearch', 'list_line.zip')).toBe('cape')
-    await typeSearch(page, '')
-    await expectRows(page, membersOf(-3))
-
-    await page.locator('[data-testid="list-filter-line-head"] [aria-label="star"]').click()
-    await expectRows(page, starred)
-    await page.locator('[data-testid="list-filter-line-head"] [aria-label="star"]').click()
-    await expectRows(page, membersOf(-3))
-
-    // The renamed item opens under its catalogue name.
-    await page.locator(`#row_${renamed}`).click()
-    await page.waitForURL((url) => decodeURIComponent(url.hash).startsWith(`#/html-article/${renamed}/${byId(renamed).name}/`))
-    await page.goBack()
-
-    // The item taken out of one filter is still in its others; an item given a filter shows in it.
-    await push(page, filterLine(-2))
-    const tableOrder = (a: number, b: number): number => items.findIndex((i) => i.id === a) - items.findIndex((i) => i.id === b)
-    await expectRows(page, [...membersOf(-2).filter((id) => id !== taken), 7].sort(tableOrder))
-    expect(membersOf(-3).includes(taken) || membersOf(-1).includes(taken) || membersOf(-4).includes(taken)).toBe(true)
-    expect(problems.list).toEqual([])
-    await page.context().close()
   })
 
   it('in build mode a new filter is made with its items, edited, and deleted', async () => {

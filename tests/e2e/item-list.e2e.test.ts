@@ -138,72 +138,66 @@ describe('item list, web build', () => {
 
   it('shows only starred rows in star-list mode, and its notice after a restart, which turns it off', async () => {
     const starred = [7, 101]
-    const { page, problems } = await openPage(app.browser, app.url)
-    await page.goto(app.url)
-    await started(page)
-    await expectRows(page, root)
-    for (const id of starred) await commit(page, 'setStar', { tableName: TABLE, id, val: true })
-    await page.locator('[data-testid="list-star"]').click()
-    const inTableOrder = items.map((item) => item.id).filter((id) => starred.includes(id))
-    await expectRows(page, inTableOrder)
-    expect(await getter(page, 'getStarList', TABLE)).toBe(true)
+    await withApp(app, async ({ page }) => {
+      await expectRows(page, root)
+      for (const id of starred) await commit(page, 'setStar', { tableName: TABLE, id, val: true })
+      await page.locator('[data-testid="list-star"]').click()
+      const inTableOrder = items.map((item) => item.id).filter((id) => starred.includes(id))
+      await expectRows(page, inTableOrder)
+      expect(await getter(page, 'getStarList', TABLE)).toBe(true)
 
-    await hidePage(page)
-    await page.reload()
-    await started(page)
-    await expectRows(page, inTableOrder)
-    const notice = page.getByText(texts.only_selected_articles_mode_is_enabled!)
-    await expect.poll(() => notice.isVisible()).toBe(true)
-    await page.locator('[data-testid="star-notice-disable"]').click()
-    await expectRows(page, root)
-    await expect.poll(() => getter(page, 'getSnackbarStar')).toBe(false)
-    await expect.poll(() => notice.isVisible()).toBe(false)
-    expect(problems.list).toEqual([])
-    await page.context().close()
+      await hidePage(page)
+      await page.reload()
+      await started(page)
+      await expectRows(page, inTableOrder)
+      const notice = page.getByText(texts.only_selected_articles_mode_is_enabled!)
+      await expect.poll(() => notice.isVisible()).toBe(true)
+      await page.locator('[data-testid="star-notice-disable"]').click()
+      await expectRows(page, root)
+      await expect.poll(() => getter(page, 'getSnackbarStar')).toBe(false)
+      await expect.poll(() => notice.isVisible()).toBe(false)
+    })
   })
 
   it('steps through the five sort modes, keeps mode and stars over a restart but not the search text', async () => {
     const percent: Record<number, number> = { 7: 40, 4: 15 }
-    const { page, problems } = await openPage(app.browser, app.url, { init: seeded({ storeHtml: { percentReading: percent } }) })
-    await page.goto(app.url)
-    await started(page)
-    await expectRows(page, root)
+    await withApp(app, { init: seeded({ storeHtml: { percentReading: percent } }) }, async ({ page }) => {
+      await expectRows(page, root)
 
-    // Texts compare by code units; ties keep the order the rows had before.
-    const rows = root.map(byId)
-    const text = (item: Item): string => item.name || item.detail
-    const cmp = (a: string | number, b: string | number): number => (a < b ? -1 : a > b ? 1 : 0)
-    const reading = (item: Item): number => percent[item.id] ?? 0
-    let order = rows
-    const steps: [string, (a: Item, b: Item) => number][] = [
-      ['asc', (a, b) => cmp(text(a), text(b))],
-      ['desc', (a, b) => cmp(text(b), text(a))],
-      ['ascReading', (a, b) => cmp(reading(a), reading(b))],
-      ['descReading', (a, b) => cmp(reading(b), reading(a))],
-      ['', (a, b) => cmp(a.ord, b.ord)],
-    ]
-    for (const [mode, compare] of steps) {
-      await page.locator('[data-testid="list-line-head"] [data-testid="list-sort"]').click()
-      expect(await getter(page, 'getSort', TABLE)).toBe(mode)
-      order = [...order].sort(compare)
-      await expectRows(page, order.map((item) => item.id))
-    }
+      // Texts compare by code units; ties keep the order the rows had before.
+      const rows = root.map(byId)
+      const text = (item: Item): string => item.name || item.detail
+      const cmp = (a: string | number, b: string | number): number => (a < b ? -1 : a > b ? 1 : 0)
+      const reading = (item: Item): number => percent[item.id] ?? 0
+      let order = rows
+      const steps: [string, (a: Item, b: Item) => number][] = [
+        ['asc', (a, b) => cmp(text(a), text(b))],
+        ['desc', (a, b) => cmp(text(b), text(a))],
+        ['ascReading', (a, b) => cmp(reading(a), reading(b))],
+        ['descReading', (a, b) => cmp(reading(b), reading(a))],
+        ['', (a, b) => cmp(a.ord, b.ord)],
+      ]
+      for (const [mode, compare] of steps) {
+        await page.locator('[data-testid="list-line-head"] [data-testid="list-sort"]').click()
+        expect(await getter(page, 'getSort', TABLE)).toBe(mode)
+        order = [...order].sort(compare)
+        await expectRows(page, order.map((item) => item.id))
+      }
 
-    await page.locator('[data-testid="list-sort"]').click()
-    await commit(page, 'setStar', { tableName: TABLE, id: 7, val: true })
-    await typeSearch(page, 'lens')
-    await expect.poll(() => getter(page, 'getSearch', TABLE)).toBe('lens')
-    await hidePage(page)
-    await page.reload()
-    await started(page)
-    const asc = [...root.map(byId)].sort((a, b) => cmp(text(a), text(b))).map((item) => item.id)
-    await expectRows(page, asc)
-    expect(await getter(page, 'getSort', TABLE)).toBe('asc')
-    expect(await getter(page, 'getStar', { tableName: TABLE, id: 7 })).toBe(true)
-    expect(await getter(page, 'getSearch', TABLE)).toBeUndefined()
-    expect(await page.locator('[data-testid="field-search"] input').inputValue()).toBe('')
-    expect(problems.list).toEqual([])
-    await page.context().close()
+      await page.locator('[data-testid="list-sort"]').click()
+      await commit(page, 'setStar', { tableName: TABLE, id: 7, val: true })
+      await typeSearch(page, 'lens')
+      await expect.poll(() => getter(page, 'getSearch', TABLE)).toBe('lens')
+      await hidePage(page)
+      await page.reload()
+      await started(page)
+      const asc = [...root.map(byId)].sort((a, b) => cmp(text(a), text(b))).map((item) => item.id)
+      await expectRows(page, asc)
+      expect(await getter(page, 'getSort', TABLE)).toBe('asc')
+      expect(await getter(page, 'getStar', { tableName: TABLE, id: 7 })).toBe(true)
+      expect(await getter(page, 'getSearch', TABLE)).toBeUndefined()
+      expect(await page.locator('[data-testid="field-search"] input').inputValue()).toBe('')
+    })
   })
 })
 

@@ -19,24 +19,21 @@ const app = useServedApp('phone')
 describe('emulated phone', () => {
   it('unpacks a packaged table once into the cache under its zip hash table name', async () => {
     const hashZip = JSON.parse(readFileSync(join(sampleData, 'json/hashzip.json'), 'utf8')) as Record<string, string>
-    const { page, problems } = await openPage(app.browser, app.url)
-    await page.goto(app.url)
-    await started(page)
-    const ids = rootItemIds(sampleData, 'en')
-    await page.locator(`#row_${ids[0]}`).waitFor()
-    expect((await logs(page)).unpacks).toEqual([
-      { source: 'localization.zip', cacheName: hashZip.localization_en, language: 'en' },
-      { source: 'list_line.zip', cacheName: hashZip.list_line_en, language: 'en' },
-    ])
-    await screenshot(page, 'phone-start')
+    await withApp(app, async ({ page }) => {
+      const ids = rootItemIds(sampleData, 'en')
+      await page.locator(`#row_${ids[0]}`).waitFor()
+      expect((await logs(page)).unpacks).toEqual([
+        { source: 'localization.zip', cacheName: hashZip.localization_en, language: 'en' },
+        { source: 'list_line.zip', cacheName: hashZip.list_line_en, language: 'en' },
+      ])
+      await screenshot(page, 'phone-start')
 
-    await page.reload()
-    await started(page)
-    await page.locator(`#row_${ids[0]}`).waitFor()
-    expect((await logs(page)).unpacks).toEqual([])
-    expect(await page.locator('[id^="row_"]').count()).toBe(ids.length)
-    expect(problems.list).toEqual([])
-    await page.context().close()
+      await page.reload()
+      await started(page)
+      await page.locator(`#row_${ids[0]}`).waitFor()
+      expect((await logs(page)).unpacks).toEqual([])
+      expect(await page.locator('[id^="row_"]').count()).toBe(ids.length)
+    })
   })
 
   it('reports a corrupted saved store as an analytics event and starts from the defaults', async () => {
