@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hidePage, openPage, screenshot, started, useServedApp } from './support'
+import { hidePage, screenshot, started, useServedApp, withApp } from './support'
 
 // Every setting is changed with the side bar's own controls and judged on the screen that reads it.
 const web = useServedApp('web')
 
 type SliderKey = 'ArrowRight' | 'ArrowLeft' | 'Home' | 'End'
 
-async function start(): Promise<{ page: Page; problems: { list: string[] } }> {
-  const { page, problems } = await openPage(web.browser, web.url)
-  await page.goto(web.url)
-  await started(page)
+/** The start list is drawn. */
+async function listShown(page: Page): Promise<void> {
   await page.locator('#row_1').waitFor()
-  return { page, problems }
 }
 
 async function openDrawer(page: Page): Promise<void> {
@@ -126,69 +123,69 @@ const GLYPH_ROW = '5'
 
 describe('display settings, seen on the screens that read them', () => {
   it('sizes the row titles of the item list at the list text size', async () => {
-    const { page, problems } = await start()
-    const cases: [SliderKey[], string][] = [[[], '16px'], [['End'], '48px'], [['Home'], '10px'], [['ArrowRight'], '13px'], [['ArrowRight', 'ArrowRight', 'ArrowRight'], '24px']]
-    for (const [keys, size] of cases) {
-      if (keys.length > 0) await inSideBar(page, () => slide(page, 'slider-list-text-size', ...keys))
-      const looks = await rowLooks(page)
-      expect(Object.values(looks).map((row) => row.title), keys.join()).toEqual(Object.values(looks).map(() => size))
-    }
-    expect(problems.list).toEqual([])
-    await page.context().close()
+    await withApp(web, async ({ page }) => {
+      await listShown(page)
+      const cases: [SliderKey[], string][] = [[[], '16px'], [['End'], '48px'], [['Home'], '10px'], [['ArrowRight'], '13px'], [['ArrowRight', 'ArrowRight', 'ArrowRight'], '24px']]
+      for (const [keys, size] of cases) {
+        if (keys.length > 0) await inSideBar(page, () => slide(page, 'slider-list-text-size', ...keys))
+        const looks = await rowLooks(page)
+        expect(Object.values(looks).map((row) => row.title), keys.join()).toEqual(Object.values(looks).map(() => size))
+      }
+    })
   })
 
   it('draws the row pictures of the item list on or off, round or square, at the large-icon size', async () => {
-    const { page, problems } = await start()
-    const looks = await rowLooks(page)
-    expect(looks[PICTURE_ROW]!.avatar!.width).toBe(45)
-    expect(looks[GLYPH_ROW]!.avatar!.width).toBe(40)
-    expect(looks[PICTURE_ROW]!.avatar!.radius).not.toBe('0px')
+    await withApp(web, async ({ page }) => {
+      await listShown(page)
+      const looks = await rowLooks(page)
+      expect(looks[PICTURE_ROW]!.avatar!.width).toBe(45)
+      expect(looks[GLYPH_ROW]!.avatar!.width).toBe(40)
+      expect(looks[PICTURE_ROW]!.avatar!.radius).not.toBe('0px')
 
-    await inSideBar(page, async () => {
-      await slide(page, 'slider-large-icons-list', 'End')
-      await tap(page, 'switch-round-icons-list')
+      await inSideBar(page, async () => {
+        await slide(page, 'slider-large-icons-list', 'End')
+        await tap(page, 'switch-round-icons-list')
+      })
+      const square = await rowLooks(page)
+      expect(square[PICTURE_ROW]!.avatar).toEqual({ width: 60, radius: '0px' })
+      expect(square[GLYPH_ROW]!.avatar).toEqual({ width: 40, radius: '0px' })
+      await page.mouse.move(200, 850)
+      await page.waitForTimeout(300)
+      await screenshot(page, 'settings-effects-list-large-square')
+
+      await inSideBar(page, () => slide(page, 'slider-large-icons-list', 'Home'))
+      expect((await rowLooks(page))[PICTURE_ROW]!.avatar!.width).toBe(20)
+
+      await inSideBar(page, () => tap(page, 'switch-icons-in-list'))
+      const off = await rowLooks(page)
+      expect(Object.keys(off).length).toBeGreaterThan(5)
+      expect(Object.values(off).map((row) => row.avatar)).toEqual(Object.values(off).map(() => null))
+      // Without pictures, the row with a fixed glyph is told apart by the theme's primary colour.
+      expect(await titleColour(page, GLYPH_ROW)).toBe(`rgb(${await primary(page)})`)
+      expect(await titleColour(page, PICTURE_ROW)).not.toBe(`rgb(${await primary(page)})`)
+
+      await inSideBar(page, async () => {
+        await tap(page, 'switch-icons-in-list')
+        await tap(page, 'switch-round-icons-list')
+      })
+      const back = await rowLooks(page)
+      expect(back[PICTURE_ROW]!.avatar!.width).toBe(20)
+      expect(back[PICTURE_ROW]!.avatar!.radius).not.toBe('0px')
     })
-    const square = await rowLooks(page)
-    expect(square[PICTURE_ROW]!.avatar).toEqual({ width: 60, radius: '0px' })
-    expect(square[GLYPH_ROW]!.avatar).toEqual({ width: 40, radius: '0px' })
-    await page.mouse.move(200, 850)
-    await page.waitForTimeout(300)
-    await screenshot(page, 'settings-effects-list-large-square')
-
-    await inSideBar(page, () => slide(page, 'slider-large-icons-list', 'Home'))
-    expect((await rowLooks(page))[PICTURE_ROW]!.avatar!.width).toBe(20)
-
-    await inSideBar(page, () => tap(page, 'switch-icons-in-list'))
-    const off = await rowLooks(page)
-    expect(Object.keys(off).length).toBeGreaterThan(5)
-    expect(Object.values(off).map((row) => row.avatar)).toEqual(Object.values(off).map(() => null))
-    // Without pictures, the row with a fixed glyph is told apart by the theme's primary colour.
-    expect(await titleColour(page, GLYPH_ROW)).toBe(`rgb(${await primary(page)})`)
-    expect(await titleColour(page, PICTURE_ROW)).not.toBe(`rgb(${await primary(page)})`)
-
-    await inSideBar(page, async () => {
-      await tap(page, 'switch-icons-in-list')
-      await tap(page, 'switch-round-icons-list')
-    })
-    const back = await rowLooks(page)
-    expect(back[PICTURE_ROW]!.avatar!.width).toBe(20)
-    expect(back[PICTURE_ROW]!.avatar!.radius).not.toBe('0px')
-    expect(problems.list).toEqual([])
-    await page.context().close()
   })
 
   it('draws the article text at the font size', async () => {
-    const { page, problems } = await start()
-    await openArticleRow(page)
-    expect(await articleFontSize(page)).toBe('13px')
-    const cases: [SliderKey[], string][] = [[['End'], '30px'], [['Home'], '5px'], [['ArrowRight', 'ArrowRight'], '7px'], [['End', 'ArrowLeft', 'ArrowLeft'], '28px']]
-    for (const [keys, size] of cases) {
-      await inSideBar(page, () => slide(page, 'slider-font-size', ...keys))
-      expect(await articleFontSize(page), keys.join()).toBe(size)
-    }
-    await screenshot(page, 'settings-effects-article-28px')
-    expect(problems.list).toEqual([])
-    await page.context().close()
+    await withApp(web, async ({ page }) => {
+      await listShown(page)
+      await openArticleRow(page)
+      expect(await articleFontSize(page)).toBe('13px')
+      const cases: [SliderKey[], string][] = [[['End'], '30px'], [['Home'], '5px'], [['ArrowRight', 'ArrowRight'], '7px'], [['End', 'ArrowLeft', 'ArrowLeft'], '28px']]
+      for (const [keys, size] of cases) {
+        await inSideBar(page, () => slide(page, 'slider-font-size', ...keys))
+        expect(await articleFontSize(page), keys.join()).toBe(size)
+      }
+      await screenshot(page, 'settings-effects-article-28px')
+    })
   })
 
   it.each([
@@ -196,83 +193,83 @@ describe('display settings, seen on the screens that read them', () => {
     { keys: ['ArrowLeft'] as SliderKey[], perPage: 25 },
     { keys: ['ArrowRight', 'ArrowRight'] as SliderKey[], perPage: 100 },
   ])('pages the next list opened by $perPage rows', async ({ keys, perPage }) => {
-    const { page, problems } = await start()
-    if (keys.length > 0) await inSideBar(page, () => slide(page, 'select-col-infinite-loading', ...keys))
-    await recordPages(page, LEVEL_KEY)
-    await openLevel(page)
-    // The first page takes the setting's number of rows, each further page as many again.
-    const steps = Array.from({ length: Math.ceil(128 / perPage) }, (_, i) => Math.min(128, (i + 1) * perPage))
-    await expect.poll(async () => {
-      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-      return pageLength(page, LEVEL_KEY)
-    }, { timeout: 10_000 }).toBe(128)
-    expect(await recordedPages(page)).toEqual(steps)
-    expect(problems.list).toEqual([])
-    await page.context().close()
+    await withApp(web, async ({ page }) => {
+      await listShown(page)
+      if (keys.length > 0) await inSideBar(page, () => slide(page, 'select-col-infinite-loading', ...keys))
+      await recordPages(page, LEVEL_KEY)
+      await openLevel(page)
+      // The first page takes the setting's number of rows, each further page as many again.
+      const steps = Array.from({ length: Math.ceil(128 / perPage) }, (_, i) => Math.min(128, (i + 1) * perPage))
+      await expect.poll(async () => {
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+        return pageLength(page, LEVEL_KEY)
+      }, { timeout: 10_000 }).toBe(128)
+      expect(await recordedPages(page)).toEqual(steps)
+    })
   })
 
   it('turns the whole app dark and light again', async () => {
-    const { page, problems } = await start()
-    const theme = async () => (await page.locator('.v-application').getAttribute('class'))!.match(/v-theme--\w+/g)
-    /** [dark text, dark background] of an element. */
-    const looks = async (selector: string) => {
-      const { text, background } = await paint(page, selector)
-      return [isDark(text), isDark(background)]
-    }
-    expect(await theme()).toEqual(['v-theme--light'])
-    expect(await looks('#row_1 .json-list-title')).toEqual([true, false])
+    await withApp(web, async ({ page }) => {
+      await listShown(page)
+      const theme = async () => (await page.locator('.v-application').getAttribute('class'))!.match(/v-theme--\w+/g)
+      /** [dark text, dark background] of an element. */
+      const looks = async (selector: string) => {
+        const { text, background } = await paint(page, selector)
+        return [isDark(text), isDark(background)]
+      }
+      expect(await theme()).toEqual(['v-theme--light'])
+      expect(await looks('#row_1 .json-list-title')).toEqual([true, false])
 
-    await inSideBar(page, () => tap(page, 'switch-dark-mode'))
-    expect(await theme()).toEqual(['v-theme--dark'])
-    expect(await looks('.v-application')).toEqual([false, true])
-    expect(await looks('#row_1 .json-list-title')).toEqual([false, true])
-    await openArticleRow(page)
-    expect(await looks('#art-content p')).toEqual([false, true])
-    await screenshot(page, 'settings-effects-article-dark')
+      await inSideBar(page, () => tap(page, 'switch-dark-mode'))
+      expect(await theme()).toEqual(['v-theme--dark'])
+      expect(await looks('.v-application')).toEqual([false, true])
+      expect(await looks('#row_1 .json-list-title')).toEqual([false, true])
+      await openArticleRow(page)
+      expect(await looks('#art-content p')).toEqual([false, true])
+      await screenshot(page, 'settings-effects-article-dark')
 
-    await inSideBar(page, () => tap(page, 'switch-dark-mode'))
-    expect(await theme()).toEqual(['v-theme--light'])
-    expect(await looks('#art-content p')).toEqual([true, false])
-    expect(problems.list).toEqual([])
-    await page.context().close()
+      await inSideBar(page, () => tap(page, 'switch-dark-mode'))
+      expect(await theme()).toEqual(['v-theme--light'])
+      expect(await looks('#art-content p')).toEqual([true, false])
+    })
   })
 
   it('keeps every effect over a pause and a reload', async () => {
-    const { page, problems } = await start()
-    await inSideBar(page, async () => {
-      await slide(page, 'slider-font-size', 'End')
-      await slide(page, 'slider-list-text-size', 'End')
-      await slide(page, 'slider-large-icons-list', 'End')
-      await tap(page, 'switch-round-icons-list')
-      await slide(page, 'select-col-infinite-loading', 'ArrowLeft')
-      await tap(page, 'switch-dark-mode')
+    await withApp(web, async ({ page }) => {
+      await listShown(page)
+      await inSideBar(page, async () => {
+        await slide(page, 'slider-font-size', 'End')
+        await slide(page, 'slider-list-text-size', 'End')
+        await slide(page, 'slider-large-icons-list', 'End')
+        await tap(page, 'switch-round-icons-list')
+        await slide(page, 'select-col-infinite-loading', 'ArrowLeft')
+        await tap(page, 'switch-dark-mode')
+      })
+      await hidePage(page)
+      await page.reload()
+      await started(page)
+      await page.locator('#row_1').waitFor()
+
+      await page.locator('.v-application.v-theme--dark').waitFor()
+      expect(isDark((await paint(page, '#row_1')).background)).toBe(true)
+      const looks = await rowLooks(page)
+      expect(looks[PICTURE_ROW]).toEqual({ title: '48px', avatar: { width: 60, radius: '0px' } })
+      await recordPages(page, LEVEL_KEY)
+      await openLevel(page)
+      expect((await recordedPages(page))[0]).toBe(25)
+      await page.goBack()
+      await openArticleRow(page)
+      expect(await articleFontSize(page)).toBe('30px')
+
+      // Icons off is kept as well.
+      await page.goBack()
+      await page.locator('#row_1').waitFor()
+      await inSideBar(page, () => tap(page, 'switch-icons-in-list'))
+      await hidePage(page)
+      await page.reload()
+      await started(page)
+      await page.locator('#row_1').waitFor()
+      expect(Object.values(await rowLooks(page)).every((row) => row.avatar === null)).toBe(true)
     })
-    await hidePage(page)
-    await page.reload()
-    await started(page)
-    await page.locator('#row_1').waitFor()
-
-    await page.locator('.v-application.v-theme--dark').waitFor()
-    expect(isDark((await paint(page, '#row_1')).background)).toBe(true)
-    const looks = await rowLooks(page)
-    expect(looks[PICTURE_ROW]).toEqual({ title: '48px', avatar: { width: 60, radius: '0px' } })
-    await recordPages(page, LEVEL_KEY)
-    await openLevel(page)
-    expect((await recordedPages(page))[0]).toBe(25)
-    await page.goBack()
-    await openArticleRow(page)
-    expect(await articleFontSize(page)).toBe('30px')
-
-    // Icons off is kept as well.
-    await page.goBack()
-    await page.locator('#row_1').waitFor()
-    await inSideBar(page, () => tap(page, 'switch-icons-in-list'))
-    await hidePage(page)
-    await page.reload()
-    await started(page)
-    await page.locator('#row_1').waitFor()
-    expect(Object.values(await rowLooks(page)).every((row) => row.avatar === null)).toBe(true)
-    expect(problems.list).toEqual([])
-    await page.context().close()
   })
 })
