@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { strFromU8, unzipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { commit, getter, hidePage, openPage, sampleData, screenshot, started, useServedApp, withApp } from './support'
+import { commit, getter, hidePage, sampleData, screenshot, started, useServedApp, withApp } from './support'
 
 const items = JSON.parse(strFromU8(Object.values(unzipSync(new Uint8Array(readFileSync(join(sampleData, 'raw/en/list_line.zip')))))[0]!)) as {
   id: number

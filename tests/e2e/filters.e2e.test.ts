@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { strFromU8, unzipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { getter, openPage, sampleData, screenshot, started, useServedApp, withApp } from './support'
+import { getter, sampleData, screenshot, started, useServedApp, withApp } from './support'
 
 interface Item {
   id: number

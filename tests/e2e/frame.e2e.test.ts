@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { commit, openPage, screenshot, started, useServedApp, withApp } from './support'
+import { commit, screenshot, started, useServedApp, withApp } from './support'
 
 const app = useServedApp('phone')
 

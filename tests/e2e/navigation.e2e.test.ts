@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, screenshot, started, useServedApp, withApp } from './support'
+import { screenshot, started, useServedApp, withApp } from './support'
 
 const app = useServedApp('web')
 
