@@ -153,25 +153,24 @@ describe('article tools, web build', () => {
 
   it('opens a random article from the dial', async () => {
     const articles = items.filter((item) => item.ns === 0)
-    const { page, problems } = await openPage(app.browser, app.url)
-    await openArticle(page, app.url)
-    // The item table as the list leaves it in the store.
-    await commit(page, 'setList', { tableName: 'list_line.zip', val: items })
-    await page.evaluate(() => {
-      Math.random = () => 0.5
+    await withApp(app, { open: false }, async ({ page }) => {
+      await openArticle(page, app.url)
+      // The item table as the list leaves it in the store.
+      await commit(page, 'setList', { tableName: 'list_line.zip', val: items })
+      await page.evaluate(() => {
+        Math.random = () => 0.5
+      })
+      await page.locator('[data-testid="article-fab"]').click()
+      await page.locator('[data-testid="article-random-art"]').waitFor()
+      await page.waitForTimeout(400)
+      await screenshot(page, 'article-dial')
+      await page.locator('[data-testid="article-random-art"]').click()
+      const picked = articles[Math.floor(0.5 * articles.length)]!
+      const expected = picked.line_id ?? picked.id
+      await expect.poll(() => page.evaluate(() => window.__app!.router.currentRoute.value.params.parentId), { timeout: 5000 }).toBe(String(expected))
+      await page.waitForFunction((id) => document.getElementById('art-content')?.textContent !== '' && location.hash.includes(`/html-article/${id}/`), expected)
+      expect(await getter(page, 'getLineHtmlHeadFab')).toBe(false)
+      await screenshot(page, 'article-random')
     })
-    await page.locator('[data-testid="article-fab"]').click()
-    await page.locator('[data-testid="article-random-art"]').waitFor()
-    await page.waitForTimeout(400)
-    await screenshot(page, 'article-dial')
-    await page.locator('[data-testid="article-random-art"]').click()
-    const picked = articles[Math.floor(0.5 * articles.length)]!
-    const expected = picked.line_id ?? picked.id
-    await expect.poll(() => page.evaluate(() => window.__app!.router.currentRoute.value.params.parentId), { timeout: 5000 }).toBe(String(expected))
-    await page.waitForFunction((id) => document.getElementById('art-content')?.textContent !== '' && location.hash.includes(`/html-article/${id}/`), expected)
-    expect(await getter(page, 'getLineHtmlHeadFab')).toBe(false)
-    await screenshot(page, 'article-random')
-    expect(problems.list).toEqual([])
-    await page.context().close()
   })
 })

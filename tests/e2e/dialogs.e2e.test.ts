@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { getter, openPage, sampleData, screenshot, started, useServedApp } from './support'
+import { getter, sampleData, screenshot, started, useServedApp, withApp } from './support'
 
 const app = useServedApp('phone')
 
@@ -24,39 +24,36 @@ async function reportUntilShown(page: Page, code: string, details: string): Prom
 describe('error dialog on the phone', () => {
   it('shows a report and mails it to the catalogue\'s feedback address; the escape key answers No', async () => {
     const config = JSON.parse(readFileSync(join(sampleData, 'json/config.json'), 'utf8')) as { feedback_email: string; appid: number; app_version: number }
-    const { page, problems } = await openPage(app.browser, app.url)
-    await page.goto(app.url)
-    await started(page)
-    await page.evaluate(() => {
-      const w = window as never as PageApp
-      w.__answers = []
-      for (const name of ['error-message-yes^Code_x', 'error-message-no^Code_y']) w.__app!.bus.on(name, () => w.__answers!.push(name))
+    await withApp(app, async ({ page }) => {
+      await page.evaluate(() => {
+        const w = window as never as PageApp
+        w.__answers = []
+        for (const name of ['error-message-yes^Code_x', 'error-message-no^Code_y']) w.__app!.bus.on(name, () => w.__answers!.push(name))
+      })
+
+      await reportUntilShown(page, 'Code_x', 'details')
+      const shown = page.locator(errorDialog)
+      await expect.poll(() => shown.textContent()).toContain('Error code: ')
+      expect(await shown.locator('textarea').inputValue()).toBe('details')
+      // the kit's opening animation has run out (spinners run for ever and do not count)
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+      await screenshot(page, 'dialogs-error')
+
+      await shown.getByTestId('dialog-ErrorMessage_ErrorText-yes').click()
+      const emails = (): Promise<Mail[]> => page.evaluate(() => window.__device!.logs.emails)
+      await expect.poll(async () => (await emails()).length).toBe(1)
+      const [mail] = await emails()
+      expect(mail!.to).toBe(config.feedback_email)
+      expect(mail!.subject).toBe(`android error - ${config.appid} - ${config.app_version}`)
+      expect(mail!.body.startsWith('code: Code_x\nmodel: ')).toBe(true)
+      expect(mail!.body).toMatch(/\ndi: [0-9a-f]{40}\n\n\ndetails$/)
+      await expect.poll(() => getter(page, 'getDialog', 'ErrorMessage_ErrorText')).toBe(false)
+
+      await reportUntilShown(page, 'Code_y', 'other')
+      await page.keyboard.press('Escape')
+      await expect.poll(() => getter(page, 'getDialog', 'ErrorMessage_ErrorText')).toBe(false)
+      await shown.waitFor({ state: 'hidden' })
+      expect(await page.evaluate(() => (window as never as PageApp).__answers)).toEqual(['error-message-yes^Code_x', 'error-message-no^Code_y'])
     })
-
-    await reportUntilShown(page, 'Code_x', 'details')
-    const shown = page.locator(errorDialog)
-    await expect.poll(() => shown.textContent()).toContain('Error code: ')
-    expect(await shown.locator('textarea').inputValue()).toBe('details')
-    // the kit's opening animation has run out (spinners run for ever and do not count)
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
-    await screenshot(page, 'dialogs-error')
-
-    await shown.getByTestId('dialog-ErrorMessage_ErrorText-yes').click()
-    const emails = (): Promise<Mail[]> => page.evaluate(() => window.__device!.logs.emails)
-    await expect.poll(async () => (await emails()).length).toBe(1)
-    const [mail] = await emails()
-    expect(mail!.to).toBe(config.feedback_email)
-    expect(mail!.subject).toBe(`android error - ${config.appid} - ${config.app_version}`)
-    expect(mail!.body.startsWith('code: Code_x\nmodel: ')).toBe(true)
-    expect(mail!.body).toMatch(/\ndi: [0-9a-f]{40}\n\n\ndetails$/)
-    await expect.poll(() => getter(page, 'getDialog', 'ErrorMessage_ErrorText')).toBe(false)
-
-    await reportUntilShown(page, 'Code_y', 'other')
-    await page.keyboard.press('Escape')
-    await expect.poll(() => getter(page, 'getDialog', 'ErrorMessage_ErrorText')).toBe(false)
-    await shown.waitFor({ state: 'hidden' })
-    expect(await page.evaluate(() => (window as never as PageApp).__answers)).toEqual(['error-message-yes^Code_x', 'error-message-no^Code_y'])
-    expect(problems.list).toEqual([])
-    await page.context().close()
   })
 })

@@ -10,38 +10,35 @@ const device = (page: Page) =>
 
 describe('frame and back button on the phone', () => {
   it('closes the newest dialog, then the right drawer, then the left drawer, then warns and exits', async () => {
-    const { page, problems } = await openPage(app.browser, app.url)
-    await page.goto(app.url)
-    await started(page)
-    await page.evaluate(() => {
-      const app = window.__app!
-      app.store.state.storeHtml.cont = [{ id: 'part-1', text: 'Part one' }]
+    await withApp(app, async ({ page }) => {
+      await page.evaluate(() => {
+        const app = window.__app!
+        app.store.state.storeHtml.cont = [{ id: 'part-1', text: 'Part one' }]
+      })
+      await commit(page, 'setDrawerLeft', true)
+      await commit(page, 'setDrawerRight', true)
+      await page.evaluate(() => window.__app!.bus.emit('error-message', 'Test_code', 'something broke'))
+      const dialog = page.getByTestId('dialog-ErrorMessage_ErrorText')
+      await dialog.waitFor()
+      await page.getByTestId('drawer-right').waitFor()
+      await screenshot(page, 'frame-dialog-and-drawers')
+
+      await press(page)
+      await dialog.waitFor({ state: 'hidden' })
+      expect(await page.getByTestId('drawer-right').isVisible()).toBe(true)
+      await press(page)
+      await expect.poll(() => page.evaluate(() => window.__app!.store.getters.getDrawerRight())).toBe(false)
+      await press(page)
+      await expect.poll(() => page.evaluate(() => window.__app!.store.getters.getDrawerLeft())).toBe(false)
+
+      await press(page)
+      await expect.poll(async () => (await device(page)).toasts).toEqual(['Press back again to exit'])
+      await page.getByTestId('toast').waitFor()
+      await screenshot(page, 'frame-exit-warning')
+      expect((await device(page)).exited).toBe(false)
+      await press(page)
+      expect((await device(page)).exited).toBe(true)
     })
-    await commit(page, 'setDrawerLeft', true)
-    await commit(page, 'setDrawerRight', true)
-    await page.evaluate(() => window.__app!.bus.emit('error-message', 'Test_code', 'something broke'))
-    const dialog = page.getByTestId('dialog-ErrorMessage_ErrorText')
-    await dialog.waitFor()
-    await page.getByTestId('drawer-right').waitFor()
-    await screenshot(page, 'frame-dialog-and-drawers')
-
-    await press(page)
-    await dialog.waitFor({ state: 'hidden' })
-    expect(await page.getByTestId('drawer-right').isVisible()).toBe(true)
-    await press(page)
-    await expect.poll(() => page.evaluate(() => window.__app!.store.getters.getDrawerRight())).toBe(false)
-    await press(page)
-    await expect.poll(() => page.evaluate(() => window.__app!.store.getters.getDrawerLeft())).toBe(false)
-
-    await press(page)
-    await expect.poll(async () => (await device(page)).toasts).toEqual(['Press back again to exit'])
-    await page.getByTestId('toast').waitFor()
-    await screenshot(page, 'frame-exit-warning')
-    expect((await device(page)).exited).toBe(false)
-    await press(page)
-    expect((await device(page)).exited).toBe(true)
-    expect(problems.list).toEqual([])
-    await page.context().close()
   })
 
   it('lays the frame out right to left in Arabic', async () => {

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { strFromU8, unzipSync } from 'fflate'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { buildVariant, closeServer, commit, getter, hidePage, launchBrowser, openPage, sampleData, screenshot, serve, started, useServedApp, type Served } from './support'
+import { buildVariant, closeServer, commit, getter, hidePage, launchBrowser, sampleData, screenshot, serve, started, useServedApp, type Served, withApp } from './support'
 
 interface Item {
   id: number
@@ -59,81 +59,69 @@ describe('item list, web build', () => {
   const root = levelIds(0)
 
   it('starts on the root items with their reading percentage, and the drawer button opens the side bar', async () => {
-    const { page, problems } = await openPage(app.browser, app.url, { init: seeded({ storeHtml: { percentReading: { 7: 40 } } }) })
-    await page.goto(app.url)
-    await started(page)
-    await expectRows(page, root)
-    await expect.poll(() => page.locator('#row_7').innerText()).toContain('40%')
-    expect(await page.locator(`#row_${root.find((id) => id !== 7)}`).innerText()).not.toContain('%')
-    expect(await page.locator('[data-testid="list-line-head"] [aria-label="star"]').count()).toBe(1)
-    expect(await page.locator('[data-testid="list-line-head"] [aria-label="sort"]').count()).toBe(1)
-    await screenshot(page, 'item-list-light')
-    await page.locator('[data-testid="drawer-button"]').click()
-    await expect.poll(() => getter(page, 'getDrawerLeft')).toBe(true)
-    expect(problems.list).toEqual([])
-    await page.context().close()
+    await withApp(app, { init: seeded({ storeHtml: { percentReading: { 7: 40 } } }) }, async ({ page }) => {
+      await expectRows(page, root)
+      await expect.poll(() => page.locator('#row_7').innerText()).toContain('40%')
+      expect(await page.locator(`#row_${root.find((id) => id !== 7)}`).innerText()).not.toContain('%')
+      expect(await page.locator('[data-testid="list-line-head"] [aria-label="star"]').count()).toBe(1)
+      expect(await page.locator('[data-testid="list-line-head"] [aria-label="sort"]').count()).toBe(1)
+      await screenshot(page, 'item-list-light')
+      await page.locator('[data-testid="drawer-button"]').click()
+      await expect.poll(() => getter(page, 'getDrawerLeft')).toBe(true)
+    })
   })
 
   it('opens levels one down with the trail following, and articles under their article id', async () => {
-    const { page, problems } = await openPage(app.browser, app.url)
-    await page.goto(app.url)
-    await started(page)
-    await page.locator('#row_1').click()
-    await expect.poll(() => hash(page)).toBe(`#/list-line/1/${byId(1).name}`)
-    await expectRows(page, levelIds(1))
-    await page.locator('#row_10').click()
-    await expectRows(page, levelIds(10))
-    await expect.poll(() => page.locator('[data-testid="breadcrumb"]').allInnerTexts()).toEqual(['', byId(1).name, byId(10).name])
-    await page.goBack()
-    await expectRows(page, levelIds(1))
+    await withApp(app, async ({ page }) => {
+      await page.locator('#row_1').click()
+      await expect.poll(() => hash(page)).toBe(`#/list-line/1/${byId(1).name}`)
+      await expectRows(page, levelIds(1))
+      await page.locator('#row_10').click()
+      await expectRows(page, levelIds(10))
+      await expect.poll(() => page.locator('[data-testid="breadcrumb"]').allInnerTexts()).toEqual(['', byId(1).name, byId(10).name])
+      await page.goBack()
+      await expectRows(page, levelIds(1))
 
-    await page.goto(`${app.url}#/list-line/5/${encodeURIComponent(byId(5).name)}`)
-    const alias = items.find((item) => item.line_id !== undefined && parentsOf(item).includes(5))!
-    const rateBefore = await getter<number>(page, 'getRateApp')
-    await page.locator(`#row_${alias.id}`).click()
-    await expect.poll(() => hash(page)).toBe(`#/html-article/${alias.line_id}/${alias.name}/${alias.html_file}/0/-`)
-    expect(await getter(page, 'getRateApp')).toBe(rateBefore + 1)
-    expect(problems.list).toEqual([])
-    await page.context().close()
+      await page.goto(`${app.url}#/list-line/5/${encodeURIComponent(byId(5).name)}`)
+      const alias = items.find((item) => item.line_id !== undefined && parentsOf(item).includes(5))!
+      const rateBefore = await getter<number>(page, 'getRateApp')
+      await page.locator(`#row_${alias.id}`).click()
+      await expect.poll(() => hash(page)).toBe(`#/html-article/${alias.line_id}/${alias.name}/${alias.html_file}/0/-`)
+      expect(await getter(page, 'getRateApp')).toBe(rateBefore + 1)
+    })
   })
 
   it('in edit mode deletes a row after the question, at once and for good', async () => {
-    const { page, problems } = await openPage(app.browser, app.url, { init: seeded({ storeBuild: { isEdit: true } }) })
-    await page.goto(app.url)
-    await started(page)
-    await page.locator('#row_1').click()
-    const [first, second] = levelIds(1)
-    await expectRows(page, levelIds(1))
-    await page.locator(`#row_${first} button`).nth(1).click()
-    await expect.poll(() => page.getByText(`"${byId(first!).name}"`).isVisible()).toBe(true)
-    await page.locator('[data-testid="dialog-ListLine_DeleteConfirmation-yes"]').click()
-    await expectRows(page, levelIds(1).filter((id) => id !== first))
-    expect(await getter(page, 'isDelList', first)).toBe(true)
-    await hidePage(page)
-    // A reload stays on the level named in the address.
-    await page.reload()
-    await started(page)
-    expect(new URL(page.url()).hash).toMatch(/^#\/list-line\/1\//)
-    await expectRows(page, levelIds(1).filter((id) => id !== first))
-    expect(await page.locator(`#row_${second} button`).count()).toBe(2)
-    expect(problems.list).toEqual([])
-    await page.context().close()
+    await withApp(app, { init: seeded({ storeBuild: { isEdit: true } }) }, async ({ page }) => {
+      await page.locator('#row_1').click()
+      const [first, second] = levelIds(1)
+      await expectRows(page, levelIds(1))
+      await page.locator(`#row_${first} button`).nth(1).click()
+      await expect.poll(() => page.getByText(`"${byId(first!).name}"`).isVisible()).toBe(true)
+      await page.locator('[data-testid="dialog-ListLine_DeleteConfirmation-yes"]').click()
+      await expectRows(page, levelIds(1).filter((id) => id !== first))
+      expect(await getter(page, 'isDelList', first)).toBe(true)
+      await hidePage(page)
+      // A reload stays on the level named in the address.
+      await page.reload()
+      await started(page)
+      expect(new URL(page.url()).hash).toMatch(/^#\/list-line\/1\//)
+      await expectRows(page, levelIds(1).filter((id) => id !== first))
+      expect(await page.locator(`#row_${second} button`).count()).toBe(2)
+    })
   })
 
   it('narrows the list a second after typing and shows the level again once the field is cleared', async () => {
-    const { page, problems } = await openPage(app.browser, app.url)
-    await page.goto(app.url)
-    await started(page)
-    await expectRows(page, root)
-    await typeSearch(page, 'lens')
-    const typedAt = Date.now()
-    const matching = [...new Set(items.filter((item) => /lens/i.test(item.name)).map((item) => item.id))]
-    await expect.poll(() => drawnIds(page), { interval: 50 }).toEqual(matching)
-    expect(Date.now() - typedAt).toBeGreaterThanOrEqual(900)
-    await page.locator('[data-testid="field-search"] .v-field__clearable').click()
-    await expectRows(page, root)
-    expect(problems.list).toEqual([])
-    await page.context().close()
+    await withApp(app, async ({ page }) => {
+      await expectRows(page, root)
+      await typeSearch(page, 'lens')
+      const typedAt = Date.now()
+      const matching = [...new Set(items.filter((item) => /lens/i.test(item.name)).map((item) => item.id))]
+      await expect.poll(() => drawnIds(page), { interval: 50 }).toEqual(matching)
+      expect(Date.now() - typedAt).toBeGreaterThanOrEqual(900)
+      await page.locator('[data-testid="field-search"] .v-field__clearable').click()
+      await expectRows(page, root)
+    })
   })
 
   it('shows only starred rows in star-list mode, and its notice after a restart, which turns it off', async () => {
@@ -240,41 +228,38 @@ describe('item list, server search on the emulated phone', () => {
   })
 
   it('warms the service up, sends the text encoded, shows the first row of each answered description id, and nothing for "null"', async () => {
-    const { page, problems } = await openPage(browser, built.url)
-    await page.goto(built.url)
-    await started(page)
-    await expectRows(page, levelIds(0))
-    const ind = 'ind=i_0151_5'
+    await withApp({ browser, url: built.url }, async ({ page }) => {
+      await expectRows(page, levelIds(0))
+      const ind = 'ind=i_0151_5'
 
-    await page.locator('[data-testid="head-btn-search"]').click()
-    await expect.poll(() => asked).toContain(`/start.php?${ind}`)
-    const toasts = (): Promise<string[]> => page.evaluate(() => window.__device!.logs.toasts)
-    await expect.poll(toasts).toContain(texts['search-document'])
+      await page.locator('[data-testid="head-btn-search"]').click()
+      await expect.poll(() => asked).toContain(`/start.php?${ind}`)
+      const toasts = (): Promise<string[]> => page.evaluate(() => window.__device!.logs.toasts)
+      await expect.poll(toasts).toContain(texts['search-document'])
 
-    const text = 'Маяк & sea'
-    const firstWithItsDescription = (item: Item, at: number): boolean => items.findIndex((other) => other.line_desc_id === item.line_desc_id) === at
-    const shared = items.find((item, at) => !firstWithItsDescription(item, at))!.line_desc_id
-    const answered = [byId(101).line_desc_id, shared, byId(7).line_desc_id]
-    answers.set(text, JSON.stringify(answered))
-    await typeSearch(page, text)
-    await expect.poll(() => asked).toContain(`/search.php?${ind}&val=${encodeURIComponent(text)}`)
-    const expected = items.filter((item, at) => answered.includes(item.line_desc_id) && firstWithItsDescription(item, at)).map((item) => item.id)
-    await expectRows(page, expected)
-    expect(expected).toHaveLength(3)
+      const text = 'Маяк & sea'
+      const firstWithItsDescription = (item: Item, at: number): boolean => items.findIndex((other) => other.line_desc_id === item.line_desc_id) === at
+      const shared = items.find((item, at) => !firstWithItsDescription(item, at))!.line_desc_id
+      const answered = [byId(101).line_desc_id, shared, byId(7).line_desc_id]
+      answers.set(text, JSON.stringify(answered))
+      await typeSearch(page, text)
+      await expect.poll(() => asked).toContain(`/search.php?${ind}&val=${encodeURIComponent(text)}`)
+      const expected = items.filter((item, at) => answered.includes(item.line_desc_id) && firstWithItsDescription(item, at)).map((item) => item.id)
+      await expectRows(page, expected)
+      expect(expected).toHaveLength(3)
 
-    await typeSearch(page, 'nothing at all')
-    await expect.poll(() => asked).toContain(`/search.php?${ind}&val=${encodeURIComponent('nothing at all')}`)
-    await expect.poll(() => drawnIds(page)).toEqual([])
-    await expect.poll(() => page.getByText(texts['list-empty']!).isVisible()).toBe(true)
+      await typeSearch(page, 'nothing at all')
+      await expect.poll(() => asked).toContain(`/search.php?${ind}&val=${encodeURIComponent('nothing at all')}`)
+      await expect.poll(() => drawnIds(page)).toEqual([])
+      await expect.poll(() => page.getByText(texts['list-empty']!).isVisible()).toBe(true)
 
-    await hidePage(page)
-    await page.reload()
-    await started(page)
-    expect(await getter(page, 'getSearchType', TABLE)).toBe(true)
-    await page.locator('[data-testid="head-btn-search"]').click()
-    await expect.poll(toasts).toContain(texts['search-list'])
-    expect(await getter(page, 'getSearchType', TABLE)).toBe(false)
-    expect(problems.list).toEqual([])
-    await page.context().close()
+      await hidePage(page)
+      await page.reload()
+      await started(page)
+      expect(await getter(page, 'getSearchType', TABLE)).toBe(true)
+      await page.locator('[data-testid="head-btn-search"]').click()
+      await expect.poll(toasts).toContain(texts['search-list'])
+      expect(await getter(page, 'getSearchType', TABLE)).toBe(false)
+    })
   })
 })

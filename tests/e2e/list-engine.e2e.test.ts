@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { strFromU8, unzipSync } from 'fflate'
-import { buildVariant, getter, launchBrowser, openPage, sampleData, screenshot, serve, started, useServedApp, type Served } from './support'
+import { buildVariant, getter, launchBrowser, sampleData, screenshot, serve, started, useServedApp, type Served, withApp } from './support'
 
 // A synthetic catalogue of 10,000 items without grouping: the start list holds every item.
 let browser: Browser
@@ -50,51 +50,45 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 describe('list engine, web build, 10,000 items', () => {
   it('adds one page per scroll step and keeps the document small through twenty pages', async () => {
-    const { page, problems } = await openPage(browser, built.url)
-    await page.goto(built.url)
-    await started(page)
-    await page.waitForSelector('[id^="row_"]')
-    expect(await pageIds(page)).toHaveLength(50)
-    for (let pages = 2; pages <= 20; pages++) {
-      await scrollToEnd(page)
-      await expect.poll(async () => (await pageIds(page)).length).toBe(pages * 50)
-    }
-    const ids = await pageIds(page)
-    const drawn = await drawnIds(page)
-    expect(drawn.length).toBeLessThan(300)
-    expect(drawn).toEqual(ids.slice(ids.indexOf(drawn[0]!), ids.indexOf(drawn[0]!) + drawn.length))
-    expect(drawn).toContain(ids[950])
+    await withApp({ browser, url: built.url }, async ({ page }) => {
+      await page.waitForSelector('[id^="row_"]')
+      expect(await pageIds(page)).toHaveLength(50)
+      for (let pages = 2; pages <= 20; pages++) {
+        await scrollToEnd(page)
+        await expect.poll(async () => (await pageIds(page)).length).toBe(pages * 50)
+      }
+      const ids = await pageIds(page)
+      const drawn = await drawnIds(page)
+      expect(drawn.length).toBeLessThan(300)
+      expect(drawn).toEqual(ids.slice(ids.indexOf(drawn[0]!), ids.indexOf(drawn[0]!) + drawn.length))
+      expect(drawn).toContain(ids[950])
 
-    // Far up the page, the rows there are drawn in their place.
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 2))
-    await expect.poll(async () => (await inView(page)).length).toBeGreaterThan(5)
-    const middle = await inView(page)
-    expect(middle).toEqual(ids.slice(ids.indexOf(middle[0]!), ids.indexOf(middle[0]!) + middle.length))
-    expect((await drawnIds(page)).length).toBeLessThan(300)
-    await screenshot(page, 'list-engine-twenty-pages')
-    expect(problems.list).toEqual([])
-    await page.context().close()
+      // Far up the page, the rows there are drawn in their place.
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 2))
+      await expect.poll(async () => (await inView(page)).length).toBeGreaterThan(5)
+      const middle = await inView(page)
+      expect(middle).toEqual(ids.slice(ids.indexOf(middle[0]!), ids.indexOf(middle[0]!) + middle.length))
+      expect((await drawnIds(page)).length).toBeLessThan(300)
+      await screenshot(page, 'list-engine-twenty-pages')
+    })
   })
 
   it('shows a list left and shown again with as many rows as before, at the place it was left', async () => {
-    const { page, problems } = await openPage(browser, built.url)
-    await page.goto(built.url)
-    await started(page)
-    await page.waitForSelector('[id^="row_"]')
-    for (let pages = 2; pages <= 6; pages++) {
-      await scrollToEnd(page)
-      await expect.poll(async () => (await pageIds(page)).length).toBe(pages * 50)
-    }
-    await page.evaluate(() => window.scrollTo(0, 9000))
-    await expect.poll(async () => (await inView(page)).length).toBeGreaterThan(5)
-    const before = await inView(page)
-    await page.evaluate(() => window.__app!.router.push('/list-message'))
-    await page.waitForFunction(() => !document.querySelector('[id^="row_"]'))
-    await page.goBack()
-    await expect.poll(() => inView(page)).toEqual(before)
-    expect(await pageIds(page)).toHaveLength(300)
-    expect(problems.list).toEqual([])
-    await page.context().close()
+    await withApp({ browser, url: built.url }, async ({ page }) => {
+      await page.waitForSelector('[id^="row_"]')
+      for (let pages = 2; pages <= 6; pages++) {
+        await scrollToEnd(page)
+        await expect.poll(async () => (await pageIds(page)).length).toBe(pages * 50)
+      }
+      await page.evaluate(() => window.scrollTo(0, 9000))
+      await expect.poll(async () => (await inView(page)).length).toBeGreaterThan(5)
+      const before = await inView(page)
+      await page.evaluate(() => window.__app!.router.push('/list-message'))
+      await page.waitForFunction(() => !document.querySelector('[id^="row_"]'))
+      await page.goBack()
+      await expect.poll(() => inView(page)).toEqual(before)
+      expect(await pageIds(page)).toHaveLength(300)
+    })
   })
 })
 
@@ -109,16 +103,13 @@ describe('list engine, web build, sample catalogue', () => {
   const sample = useServedApp('web')
 
   it('reloads the list shown in the new language when the language changes', async () => {
-    const { page, problems } = await openPage(sample.browser, sample.url)
-    await page.goto(sample.url)
-    await started(page)
-    const titles = (): Promise<string[]> => page.$$eval('[id^="row_"] .json-list-title', (rows) => rows.map((row) => row.textContent ?? ''))
-    await expect.poll(async () => [...(await titles())].sort()).toEqual([...rootNames('en')].sort())
-    await page.evaluate(() => window.__app!.bus.emit('change-language', 'de'))
-    await expect.poll(async () => [...(await titles())].sort()).toEqual([...rootNames('de')].sort())
-    const cached = await getter<{ name: string }[]>(page, 'getList', 'list_line.zip')
-    expect(cached.map((item) => item.name)).toEqual(expect.arrayContaining(rootNames('de')))
-    expect(problems.list).toEqual([])
-    await page.context().close()
+    await withApp(sample, async ({ page }) => {
+      const titles = (): Promise<string[]> => page.$$eval('[id^="row_"] .json-list-title', (rows) => rows.map((row) => row.textContent ?? ''))
+      await expect.poll(async () => [...(await titles())].sort()).toEqual([...rootNames('en')].sort())
+      await page.evaluate(() => window.__app!.bus.emit('change-language', 'de'))
+      await expect.poll(async () => [...(await titles())].sort()).toEqual([...rootNames('de')].sort())
+      const cached = await getter<{ name: string }[]>(page, 'getList', 'list_line.zip')
+      expect(cached.map((item) => item.name)).toEqual(expect.arrayContaining(rootNames('de')))
+    })
   })
 })

@@ -59,38 +59,35 @@ describe('navigation on the web build', () => {
   })
 
   it('opens an article at its reading distance and returns to the list where it was left', async () => {
-    const { page, problems } = await openPage(app.browser, app.url)
-    await page.goto(app.url)
-    await started(page)
-    await page.locator('[id^="row_"]').first().waitFor()
-    // Start-up's own scroll to the top of the start page comes a tenth of a second after it opened.
-    await page.waitForTimeout(300)
-    // The sample's start list fits on one screen: the page is made taller so that it can scroll.
-    await page.evaluate(() => {
-      document.body.style.minHeight = '6000px'
-      window.scrollTo(0, 1200)
-      const app = window.__app!
-      app.store.state.storeHtml.distanceReading['101'] = 700
+    await withApp(app, async ({ page }) => {
+      await page.locator('[id^="row_"]').first().waitFor()
+      // Start-up's own scroll to the top of the start page comes a tenth of a second after it opened.
+      await page.waitForTimeout(300)
+      // The sample's start list fits on one screen: the page is made taller so that it can scroll.
+      await page.evaluate(() => {
+        document.body.style.minHeight = '6000px'
+        window.scrollTo(0, 1200)
+        const app = window.__app!
+        app.store.state.storeHtml.distanceReading['101'] = 700
+      })
+      await expect.poll(() => scrollY(page)).toBe(1200)
+
+      await push(page, article)
+      await page.waitForTimeout(300)
+      expect(await scrollY(page)).toBe(1200)
+      await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(700)
+
+      await page.evaluate(() => window.scrollTo(0, 2500))
+      await page.goBack()
+      await expect.poll(() => new URL(page.url()).hash).toBe('#/list-line/0/*')
+      await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(1200)
+
+      // Leaving the article saved where it was left, so going forward returns there.
+      await page.goForward()
+      await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(2500)
+
+      await push(page, { name: 'list-gallery' })
+      await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(0)
     })
-    await expect.poll(() => scrollY(page)).toBe(1200)
-
-    await push(page, article)
-    await page.waitForTimeout(300)
-    expect(await scrollY(page)).toBe(1200)
-    await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(700)
-
-    await page.evaluate(() => window.scrollTo(0, 2500))
-    await page.goBack()
-    await expect.poll(() => new URL(page.url()).hash).toBe('#/list-line/0/*')
-    await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(1200)
-
-    // Leaving the article saved where it was left, so going forward returns there.
-    await page.goForward()
-    await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(2500)
-
-    await push(page, { name: 'list-gallery' })
-    await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(0)
-    expect(problems.list).toEqual([])
-    await page.context().close()
   })
 })

@@ -3,83 +3,75 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { buildVariant, sampleData, getter, hidePage, openPage, rootItemIds, screenshot, serve, started, useServedApp } from './support'
+import { buildVariant, sampleData, getter, hidePage, rootItemIds, screenshot, serve, started, useServedApp, withApp } from './support'
 
 const app = useServedApp('web')
 
 describe('web build', () => {
   it('starts on the item list from its packaged configuration and table', async () => {
-    const { page, problems } = await openPage(app.browser, app.url)
-    const requests: string[] = []
-    page.on('request', (request) => requests.push(request.url()))
-    await page.goto(app.url)
-    await started(page)
-    expect(new URL(page.url()).hash).toBe('#/list-line/0/*')
-    const ids = rootItemIds(sampleData, 'en')
-    await page.locator(`#row_${ids[0]}`).waitFor()
-    expect(await page.locator('[id^="row_"]').count()).toBe(ids.length)
-    await expect.poll(() => page.locator('#splash').count()).toBe(0)
-    expect(requests.map((url) => new URL(url).pathname)).toEqual(
-      expect.arrayContaining(['/static/data/json/config.json', '/static/data/raw/en/list_line.zip']),
-    )
-    expect(requests.some((url) => url.includes('settings/android-'))).toBe(false)
-    expect(await page.evaluate(() => window.__app!.store.state.storeConfig.confAppIdString)).toBe('0151')
-    await screenshot(page, 'web-start')
-    expect(problems.list).toEqual([])
-    await page.context().close()
+    await withApp(app, { open: false }, async ({ page }) => {
+      const requests: string[] = []
+      page.on('request', (request) => requests.push(request.url()))
+      await page.goto(app.url)
+      await started(page)
+      expect(new URL(page.url()).hash).toBe('#/list-line/0/*')
+      const ids = rootItemIds(sampleData, 'en')
+      await page.locator(`#row_${ids[0]}`).waitFor()
+      expect(await page.locator('[id^="row_"]').count()).toBe(ids.length)
+      await expect.poll(() => page.locator('#splash').count()).toBe(0)
+      expect(requests.map((url) => new URL(url).pathname)).toEqual(
+        expect.arrayContaining(['/static/data/json/config.json', '/static/data/raw/en/list_line.zip']),
+      )
+      expect(requests.some((url) => url.includes('settings/android-'))).toBe(false)
+      expect(await page.evaluate(() => window.__app!.store.state.storeConfig.confAppIdString)).toBe('0151')
+      await screenshot(page, 'web-start')
+    })
   })
 
   it.each([
     ['de', 'de'],
     ['../en', 'en'],
   ])('opened with lang=%s reads the tables of %s', async (lang, folder) => {
-    const { page, problems } = await openPage(app.browser, app.url)
-    const tables: string[] = []
-    page.on('request', (request) => {
-      if (request.url().includes('list_line.zip')) tables.push(new URL(request.url()).pathname)
+    await withApp(app, { open: false }, async ({ page }) => {
+      const tables: string[] = []
+      page.on('request', (request) => {
+        if (request.url().includes('list_line.zip')) tables.push(new URL(request.url()).pathname)
+      })
+      await page.goto(`${app.url}#/?lang=${encodeURIComponent(lang)}`)
+      await started(page)
+      await page.locator('[id^="row_"]').first().waitFor()
+      expect(tables).toEqual([`/static/data/raw/${folder}/list_line.zip`])
     })
-    await page.goto(`${app.url}#/?lang=${encodeURIComponent(lang)}`)
-    await started(page)
-    await page.locator('[id^="row_"]').first().waitFor()
-    expect(tables).toEqual([`/static/data/raw/${folder}/list_line.zip`])
-    expect(problems.list).toEqual([])
-    await page.context().close()
   })
 
   it('keeps saved values across a pause and a reload, but not the search text', async () => {
-    const { page, problems } = await openPage(app.browser, app.url)
-    await page.goto(app.url)
-    await started(page)
-    await page.evaluate(() => {
-      const app = window.__app!
-      app.store.commit('setFontSize', 21)
-      app.store.state.storeSearch!.search = { 'list_line.zip': 'oak' }
-      app.store.state.storeSearch!.searchType = { 'list_line.zip': true }
-    })
-    await hidePage(page)
-    const saved = await page.evaluate(() => localStorage.getItem('catalogue-reader.store'))
-    expect(JSON.parse(saved!).storeSetting.fontSize).toBe(21)
+    await withApp(app, async ({ page }) => {
+      await page.evaluate(() => {
+        const app = window.__app!
+        app.store.commit('setFontSize', 21)
+        app.store.state.storeSearch!.search = { 'list_line.zip': 'oak' }
+        app.store.state.storeSearch!.searchType = { 'list_line.zip': true }
+      })
+      await hidePage(page)
+      const saved = await page.evaluate(() => localStorage.getItem('catalogue-reader.store'))
+      expect(JSON.parse(saved!).storeSetting.fontSize).toBe(21)
 
-    await page.reload()
-    await started(page)
-    expect(await getter(page, 'getFontSize')).toBe(21)
-    const search = await page.evaluate(() => window.__app!.store.state.storeSearch)
-    expect(search).toMatchObject({ search: {}, searchType: { 'list_line.zip': true } })
-    expect(problems.list).toEqual([])
-    await page.context().close()
+      await page.reload()
+      await started(page)
+      expect(await getter(page, 'getFontSize')).toBe(21)
+      const search = await page.evaluate(() => window.__app!.store.state.storeSearch)
+      expect(search).toMatchObject({ search: {}, searchType: { 'list_line.zip': true } })
+    })
   })
 
   it('starts with the defaults over a corrupted saved store, keeping the bad copy aside', async () => {
-    const { page, problems } = await openPage(app.browser, app.url, {
+    await withApp(app, {
       init: `if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); localStorage.setItem('catalogue-reader.store', 'not json') }`,
+    }, async ({ page }) => {
+      await page.locator('[id^="row_"]').first().waitFor()
+      expect(await getter(page, 'getFontSize')).toBe(13)
+      expect(await page.evaluate(() => localStorage.getItem('catalogue-reader.store.unreadable'))).toBe('not json')
     })
-    await page.goto(app.url)
-    await started(page)
-    await page.locator('[id^="row_"]').first().waitFor()
-    expect(await getter(page, 'getFontSize')).toBe(13)
-    expect(await page.evaluate(() => localStorage.getItem('catalogue-reader.store.unreadable'))).toBe('not json')
-    expect(problems.list).toEqual([])
-    await page.context().close()
   })
 
   it('builds around another packed catalogue given by CATALOGUE_DIR', async () => {
@@ -88,14 +80,11 @@ describe('web build', () => {
     expect(generated.status, generated.stderr).toBe(0)
     const built = await serve(buildVariant('web', dir))
     try {
-      const { page, problems } = await openPage(app.browser, built.url)
-      await page.goto(built.url)
-      await started(page)
-      const ids = rootItemIds(dir, 'en')
-      await page.locator(`#row_${ids[0]}`).waitFor()
-      expect(await page.locator('[id^="row_"]').count()).toBe(ids.length)
-      expect(problems.list).toEqual([])
-      await page.context().close()
+      await withApp({ browser: app.browser, url: built.url }, async ({ page }) => {
+        const ids = rootItemIds(dir, 'en')
+        await page.locator(`#row_${ids[0]}`).waitFor()
+        expect(await page.locator('[id^="row_"]').count()).toBe(ids.length)
+      })
     } finally {
       await built.close()
     }
