@@ -1,7 +1,7 @@
 import { strToU8, zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Route } from 'playwright-core'
-import { commit, getter, openPage, screenshot, started, useServedApp } from './support'
+import { commit, getter, openPage, screenshot, started, useServedApp, withApp } from './support'
 
 const app = useServedApp('phone')
 
@@ -127,47 +127,45 @@ async function makerServers(page: Page, delays: Record<string, number> = {}): Pr
 
 describe("link data from the maker's mirror on the emulated phone", () => {
   it("makes a cross-app link in an article open the maker's app page", async () => {
-    const { page, problems, context } = await openPage(app.browser, app.url)
-    const asked = await makerServers(page)
-    await page.goto(app.url)
-    await started(page)
-    await expect.poll(() => getter(page, 'getLinkAppName', 7)).toBe('Shipwrecks (en)')
-    await expect.poll(() => getter(page, 'getSetting', 'is_app_store')).toBe(1)
-    // The catalogue is switched on by the remote settings, which arrive with the first loads: the next
-    // connection loads it.
-    await context.setOffline(true)
-    await context.setOffline(false)
-    await expect.poll(() => getter<unknown[]>(page, 'getAppStoreData')).toHaveLength(2)
-    expect(asked).toContain('https://apps.maker.example.com/app_store/json/en.zip')
+    await withApp(app, { open: false }, async ({ page, context }) => {
+      const asked = await makerServers(page)
+      await page.goto(app.url)
+      await started(page)
+      await expect.poll(() => getter(page, 'getLinkAppName', 7)).toBe('Shipwrecks (en)')
+      await expect.poll(() => getter(page, 'getSetting', 'is_app_store')).toBe(1)
+      // The catalogue is switched on by the remote settings, which arrive with the first loads: the next
+      // connection loads it.
+      await context.setOffline(true)
+      await context.setOffline(false)
+      await expect.poll(() => getter<unknown[]>(page, 'getAppStoreData')).toHaveLength(2)
+      expect(asked).toContain('https://apps.maker.example.com/app_store/json/en.zip')
 
-    await commit(page, 'setEnableHideLinks', false)
-    await page.evaluate(() => window.__app!.router.push({
-      name: 'html-article',
-      params: { parentId: '7', parentName: 'A short history of lighthouses', htmlFile: 'art_7.html', visibleBtnMap: '0', scrollToId: '-' },
-    }))
-    const link = page.locator('#art-content a[href="#"]', { hasText: 'Shipwrecks of the World' })
-    await link.click()
-    await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toBe('#/list-app-store-form/7/Shipwrecks (en)/1')
-    await page.locator('[data-screen="list-app-store-form"]').waitFor()
-    const analytics = await page.evaluate(() => window.__device!.logs.analytics)
-    expect(analytics).toContainEqual({ name: 'open-app-store-form', value: '7' })
-    expect(problems.list).toEqual([])
-    await context.close()
+      await commit(page, 'setEnableHideLinks', false)
+      await page.evaluate(() => window.__app!.router.push({
+        name: 'html-article',
+        params: { parentId: '7', parentName: 'A short history of lighthouses', htmlFile: 'art_7.html', visibleBtnMap: '0', scrollToId: '-' },
+      }))
+      const link = page.locator('#art-content a[href="#"]', { hasText: 'Shipwrecks of the World' })
+      await link.click()
+      await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toBe('#/list-app-store-form/7/Shipwrecks (en)/1')
+      await page.locator('[data-screen="list-app-store-form"]').waitFor()
+      const analytics = await page.evaluate(() => window.__device!.logs.analytics)
+      expect(analytics).toContainEqual({ name: 'open-app-store-form', value: '7' })
+    })
   })
 
   it("keeps the new language's link data when the old language's answer comes late", async () => {
-    const { page, problems, context } = await openPage(app.browser, app.url)
-    const asked = await makerServers(page, { en: 2500 })
-    await page.goto(app.url)
-    await started(page)
-    await expect.poll(() => asked.some((url) => url.endsWith('/link/0151/en.zip'))).toBe(true)
-    await page.evaluate(() => window.__app!.bus.emit('change-language', 'de'))
-    await expect.poll(() => getter(page, 'getLinkAppName', 7)).toBe('Shipwrecks (de)')
-    // The English answer has arrived by now and was dropped.
-    await page.waitForTimeout(3000)
-    expect(await getter(page, 'getLinkAppName', 7)).toBe('Shipwrecks (de)')
-    expect(await page.evaluate(() => window.__app!.store.state.storeLocale!.downloadLinkLang)).toBe('de')
-    expect(problems.list).toEqual([])
-    await context.close()
+    await withApp(app, { open: false }, async ({ page, context }) => {
+      const asked = await makerServers(page, { en: 2500 })
+      await page.goto(app.url)
+      await started(page)
+      await expect.poll(() => asked.some((url) => url.endsWith('/link/0151/en.zip'))).toBe(true)
+      await page.evaluate(() => window.__app!.bus.emit('change-language', 'de'))
+      await expect.poll(() => getter(page, 'getLinkAppName', 7)).toBe('Shipwrecks (de)')
+      // The English answer has arrived by now and was dropped.
+      await page.waitForTimeout(3000)
+      expect(await getter(page, 'getLinkAppName', 7)).toBe('Shipwrecks (de)')
+      expect(await page.evaluate(() => window.__app!.store.state.storeLocale!.downloadLinkLang)).toBe('de')
+    })
   })
 })

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { buildVariant, sampleData, closeServer, getter, openPage, rootItemIds, screenshot, serve, started, type Served, useServedApp, withApp } from './support'
+import { buildVariant, sampleData, closeServer, getter, rootItemIds, screenshot, serve, started, type Served, useServedApp, withApp } from './support'
 
 
 interface DeviceLogs {
@@ -80,19 +80,16 @@ describe('emulated phone', () => {
     })
 
     it('falls through failing mirrors to the working one and merges the file once per run', async () => {
-      const { page, problems } = await openPage(app.browser, built.url)
-      await page.goto(built.url)
-      await started(page)
-      await expect.poll(() => getter(page, 'getSetting', 'col_open_rate_app')).toBe(9)
-      const settingsAsked = () => asked.filter((url) => url.includes('/settings/'))
-      expect(settingsAsked()).toEqual(['/bad/settings/android-0151.json', '/good/settings/android-0151.json'])
+      await withApp({ browser: app.browser, url: built.url }, async ({ page }) => {
+        await expect.poll(() => getter(page, 'getSetting', 'col_open_rate_app')).toBe(9)
+        const settingsAsked = () => asked.filter((url) => url.includes('/settings/'))
+        expect(settingsAsked()).toEqual(['/bad/settings/android-0151.json', '/good/settings/android-0151.json'])
 
-      await page.context().setOffline(true)
-      await page.context().setOffline(false)
-      await page.waitForTimeout(300)
-      expect(settingsAsked()).toHaveLength(2)
-      expect(problems.list).toEqual([])
-      await page.context().close()
+        await page.context().setOffline(true)
+        await page.context().setOffline(false)
+        await page.waitForTimeout(300)
+        expect(settingsAsked()).toHaveLength(2)
+      })
     })
   })
 })
