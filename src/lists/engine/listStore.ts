@@ -72,20 +72,19 @@ function starredIds(stars: Dict, tableName: string): Set<unknown> {
 }
 
 export function createListStore(store: AppStore): ListStore {
-  const { getters } = store
   return {
-    cachedTable: (name) => getters.getList(name),
+    cachedTable: (name) => store.getters.getList(name),
     setCachedTable: (name, records) => store.commit('setList', { tableName: name, val: records }),
     pseudoTable(name) {
-      const getter = (getters as unknown as Record<string, (() => readonly unknown[]) | undefined>)[name]
+      const getter = (store.getters as unknown as Record<string, (() => readonly unknown[]) | undefined>)[name]
       return getter ? getter() : []
     },
     addedRows(name) {
-      const added = getters.getAddList(name) as BuildLine[] | undefined
+      const added = store.getters.getAddList(name) as BuildLine[] | undefined
       return added ? added.map((line) => rowOfBuildLine(toRaw(line)) as unknown as ListRow) : []
     },
-    addedCount: (name) => getters.getAddList(name)?.length ?? 0,
-    overlayRevision: () => getters.getOverlayRevision(),
+    addedCount: (name) => store.getters.getAddList(name)?.length ?? 0,
+    overlayRevision: () => store.getters.getOverlayRevision(),
     filterOverlay() {
       const build = toRaw(store.state.storeBuild)
       const added = toRaw(build.editListFilter) as Dict
@@ -96,33 +95,33 @@ export function createListStore(store: AppStore): ListStore {
       }
       return { added: (id) => entry(added, id), removed: (id) => entry(removed, id) }
     },
-    modOrd: () => toRaw(getters.getModOrdAll()) as Dict,
-    setting: (key) => getters.getSetting(key),
+    modOrd: () => toRaw(store.getters.getModOrdAll()) as Dict,
+    setting: (key) => store.getters.getSetting(key),
     catalogueId: () => store.state.storeConfig.confAppIdString,
-    grouping: (name) => store.state.storeConfig.confIsGroup === true || getters.isAddGroup() || name === 'app_store',
+    grouping: (name) => store.state.storeConfig.confIsGroup === true || store.getters.isAddGroup() || name === 'app_store',
     isSearched: (name) => Object.hasOwn(store.state.storeSearch.search, name),
-    searchText: (name) => getters.getSearch(name) ?? '',
-    addSearchText: (name) => getters.getSearch(name),
-    searchType: (name) => getters.getSearchType(name),
-    starList: (name) => getters.getStarList(name),
+    searchText: (name) => store.getters.getSearch(name) ?? '',
+    addSearchText: (name) => store.getters.getSearch(name),
+    searchType: (name) => store.getters.getSearchType(name),
+    starList: (name) => store.getters.getStarList(name),
     deleteStarList: (name) => store.commit('deleteStarList', name),
     starredIds: (name) => starredIds(toRaw(store.state.storeStar.star) as Dict, name),
-    sort: (name) => getters.getSort(name),
-    listData: (key) => getters.getListData(key),
+    sort: (name) => store.getters.getSort(name),
+    listData: (key) => store.getters.getListData(key),
     setListData: (key, data, share) => store.commit('setListData', { tableName: key, val: data, share }),
     deleteListData: (key) => store.commit('deleteData', key),
-    rowSet: (shareKey) => getters.getRowSet(shareKey),
-    version: (key) => getters.getDataVersion(key),
+    rowSet: (shareKey) => store.getters.getRowSet(shareKey),
+    version: (key) => store.getters.getDataVersion(key),
     touch: (key, shared) => store.commit('touchData', { tableName: key, shared }),
     patchRow: (key, id, val) => store.commit('patchRow', { tableName: key, id, val }),
-    page: (key) => getters.getItemsPage(key) ?? [],
+    page: (key) => store.getters.getItemsPage(key) ?? [],
     setPage: (key, rows) => store.commit('setItemsPage', { tableName: key, val: rows }),
-    perPageSetting: () => getters.getColInfiniteLoading(),
-    scrollPage: (name) => getters.getScrollPage(name),
+    perPageSetting: () => store.getters.getColInfiniteLoading(),
+    scrollPage: (name) => store.getters.getScrollPage(name),
     setScrollPage: (name, val) => store.commit('setScrollPage', { tableName: name, val }),
     addScrollPage: (name) => store.commit('addScrollPage', name),
     cleanScrollPage: (name) => store.commit('cleanScrollPage', name),
-    achievedScroll: (key) => getters.getAchievedScroll(key),
+    achievedScroll: (key) => store.getters.getAchievedScroll(key),
     setAchievedScroll: (key, val) => store.commit('setAchievedScroll', { tableName: key, val }),
   }
 }
