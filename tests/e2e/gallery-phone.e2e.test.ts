@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { accessibilityViolations, openPage, screenshot, setDarkMode, started, useServedApp } from './support'
+import { accessibilityViolations, openPage, screenshot, setDarkMode, started, useServedApp, withApp } from './support'
 
 const logs = (page: Page) => page.evaluate(() => window.__device!.logs)
 const events = async (page: Page) => (await logs(page)).downloader.map((r) => `${r.owner}:${r.event}`)
@@ -36,44 +36,42 @@ async function cardOf(page: Page, index: number) {
 
 describe('gallery on the emulated phone', () => {
   it('saves a picture through the shared downloader and opens the file in another app', async () => {
-    const { page, problems } = await openPage(app.browser, app.url)
-    await openGallery(page)
-    const { card, url } = await cardOf(page, 0)
-    await card.getByTestId('gallery-save').click()
-    await expect.poll(async () => (await logs(page)).openedFiles.length).toBe(1)
-    const [opened] = (await logs(page)).openedFiles
-    expect(opened!.address).toMatch(/^file:\/\/\/data\/gallery\/\d{13}\.jpeg$/)
-    expect(opened!.mime).toBe('image/jpeg')
-    const download = (await logs(page)).downloader.find((r) => r.event === 'start')!
-    expect(download).toMatchObject({ owner: 'gallery', url })
-    expect(await events(page)).toEqual(['gallery:start', 'gallery:success'])
+    await withApp(app, { open: false }, async ({ page }) => {
+      await openGallery(page)
+      const { card, url } = await cardOf(page, 0)
+      await card.getByTestId('gallery-save').click()
+      await expect.poll(async () => (await logs(page)).openedFiles.length).toBe(1)
+      const [opened] = (await logs(page)).openedFiles
+      expect(opened!.address).toMatch(/^file:\/\/\/data\/gallery\/\d{13}\.jpeg$/)
+      expect(opened!.mime).toBe('image/jpeg')
+      const download = (await logs(page)).downloader.find((r) => r.event === 'start')!
+      expect(download).toMatchObject({ owner: 'gallery', url })
+      expect(await events(page)).toEqual(['gallery:start', 'gallery:success'])
 
-    await setDarkMode(page, false)
-    expect(await accessibilityViolations(page)).toEqual([])
-    await setDarkMode(page, true)
-    expect(await accessibilityViolations(page)).toEqual([])
-    await screenshot(page, 'gallery-phone-dark')
-    expect(problems.list).toEqual([])
-    await page.context().close()
+      await setDarkMode(page, false)
+      expect(await accessibilityViolations(page)).toEqual([])
+      await setDarkMode(page, true)
+      expect(await accessibilityViolations(page)).toEqual([])
+      await screenshot(page, 'gallery-phone-dark')
+    })
   })
 
   it('opens only the second of two saves in a row', async () => {
-    const { page, problems } = await openPage(app.browser, app.url)
-    await openGallery(page)
-    const first = await cardOf(page, 0)
-    const second = await cardOf(page, 2)
-    const release = await hold(page, `**/${first.url.split('/').pop()}`)
-    await first.card.getByTestId('gallery-save').click()
-    await second.card.getByTestId('gallery-save').click()
-    await release()
-    await expect.poll(() => events(page)).toEqual(['gallery:start', 'gallery:abort', 'gallery:start', 'gallery:success'])
-    await page.waitForTimeout(300)
-    const opened = (await logs(page)).openedFiles
-    expect(opened).toHaveLength(1)
-    expect(opened[0]!.mime).toBe(second.url.endsWith('.png') ? 'image/png' : 'image/jpeg')
-    expect((await logs(page)).downloader.filter((r) => r.event === 'start').map((r) => r.url)).toEqual([first.url, second.url])
-    expect(problems.list).toEqual([])
-    await page.context().close()
+    await withApp(app, { open: false }, async ({ page }) => {
+      await openGallery(page)
+      const first = await cardOf(page, 0)
+      const second = await cardOf(page, 2)
+      const release = await hold(page, `**/${first.url.split('/').pop()}`)
+      await first.card.getByTestId('gallery-save').click()
+      await second.card.getByTestId('gallery-save').click()
+      await release()
+      await expect.poll(() => events(page)).toEqual(['gallery:start', 'gallery:abort', 'gallery:start', 'gallery:success'])
+      await page.waitForTimeout(300)
+      const opened = (await logs(page)).openedFiles
+      expect(opened).toHaveLength(1)
+      expect(opened[0]!.mime).toBe(second.url.endsWith('.png') ? 'image/png' : 'image/jpeg')
+      expect((await logs(page)).downloader.filter((r) => r.event === 'start').map((r) => r.url)).toEqual([first.url, second.url])
+    })
   })
 
   it('leaving the gallery ends its own save but not a download another user started', async () => {
