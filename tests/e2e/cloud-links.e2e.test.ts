@@ -41,8 +41,9 @@ describe('cloud settings on the emulated phone', () => {
     expect(await getter(first.page, 'getStar', star)).toBe(true)
     // Saved on the device, but not part of the cloud record.
     await commit(first.page, 'setEnableHideLinks', false)
+    // The watcher writes after each change: the font size and the star may reach the record in two writes.
     await expect.poll(async () => (await cloudRecord(first.page))?.fontSize, { timeout: 5000 }).toBe(18)
-    expect((await cloudRecord(first.page))?.star).toEqual({ 'list_line.zip7': true })
+    await expect.poll(async () => (await cloudRecord(first.page))?.star, { timeout: 5000 }).toEqual({ 'list_line.zip7': true })
     expect(first.problems.list).toEqual([])
     await first.page.close()
 
