@@ -14,7 +14,7 @@ export const routes: RouteRecordRaw[] = [
   { name: 'map-marker', path: '/map-marker/:parentId/:parentName?', component: screen, props: true },
   { name: 'map-marker-yandex', path: '/map-marker-yandex/:parentId/:parentName?', component: screen, props: true },
   { name: 'list-gallery', path: '/list-gallery', component: () => import('@/media/gallery/ListGallery.vue') },
-  { name: 'list-highlighter', path: '/list-highlighter', component: screen },
+  { name: 'list-highlighter', path: '/list-highlighter', component: () => import('@/article/highlights/ListHighlighter.vue') },
   { name: 'list-other-app', path: '/list-other-app', component: screen },
   { name: 'list-app-store', path: '/list-app-store/:parentId/:parentName?', component: screen, props: true },
   {

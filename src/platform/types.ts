@@ -231,8 +231,11 @@ export interface ShareService {
 
 /** Text-to-speech. */
 export interface Speech {
-  /** Speaks a text in a locale ("en-US") at a rate (1 is the normal pace); resolves when it has been said or stopped. */
-  speak(utterance: { text: string; locale: string; rate: number }): Promise<void>
+  /**
+   * Speaks a text in a locale ("en-US") at a rate (1 is the normal pace); resolves when it has been said or
+   * stopped, rejects when the service fails. `onStart` hears when the voice begins.
+   */
+  speak(utterance: { text: string; locale: string; rate: number; onStart?: () => void }): Promise<void>
   /** Stops what is being said; resolves once it has stopped. */
   stop(): Promise<void>
   /** The locales the service can speak ("en-US", "de-DE"). */

@@ -15,6 +15,7 @@ import {
   type KeyValueStorage,
   type Platform,
   type PlatformName,
+  type Speech,
 } from '@/platform/types'
 import { createCallLog, createDeviceAnswers, type DeviceAnswers, type DeviceCallLog } from '@/platform/phone/handle'
 import { Listeners } from '@/platform/web/listeners'
@@ -102,6 +103,8 @@ export interface FakePlatform extends Platform {
   fire(event: FakeEvent): void
   setConnection(type: ConnectionType): void
   quickAction(name: string): void
+  /** The voice reaches the end of what it speaks. */
+  finishSpeech(): void
 }
 
 const PACKAGED_RAW = `${PACKAGED_FOLDER}raw/`
@@ -260,6 +263,29 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   }
   const record = (entry: DownloadRecord) => calls.downloader.push(entry)
 
+  // What is said lasts until the test lets it end or the app stops it.
+  let speaking: (() => void) | undefined
+  const speech: Speech = {
+    speak({ text, locale, rate, onStart }) {
+      if (state.speechFails) return Promise.reject(new Error('speech failed'))
+      calls.spoken.push({ text, locale, rate })
+      speaking?.()
+      onStart?.()
+      return new Promise((resolve) => {
+        speaking = () => {
+          speaking = undefined
+          resolve()
+        }
+      })
+    },
+    async stop() {
+      if (state.speechFails) throw new Error('speech failed')
+      calls.speechStops++
+      speaking?.()
+    },
+    languages: async () => [...state.speechLanguages],
+  }
+
   const storage: FakeStorage = {
     map: new Map(),
     failWrites: false,
@@ -331,17 +357,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         calls.shares.push({ text, subject })
       },
     },
-    speech: {
-      async speak(utterance: { text: string; locale: string; rate: number }) {
-        if (state.speechFails) throw new Error('speech failed')
-        calls.spoken.push({ ...utterance })
-      },
-      async stop() {
-        if (state.speechFails) throw new Error('speech failed')
-        calls.speechStops++
-      },
-      languages: async () => [...state.speechLanguages],
-    },
+    speech,
     downloads: {
       async start(address: string, fileName: string) {
         calls.pageDownloads.push({ address, fileName })
@@ -360,6 +376,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       state.connection = type
     },
     quickAction: (name: string) => quickActions.emit(name),
+    finishSpeech: () => speaking?.(),
   } satisfies FakePlatform
 
   if (common.name === 'browser') return common

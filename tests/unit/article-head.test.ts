@@ -25,10 +25,12 @@ function mountHead(core: TestCore): VueWrapper {
   return wrapper
 }
 
-const TOOLS = ['article-star', 'article-play', 'article-highlighter', 'article-swipe-left-right', 'article-random-art', 'article-share', 'article-cont']
+const TOOLS = ['article-star', 'article-reading', 'article-play', 'article-highlighter', 'article-swipe-left-right', 'article-random-art', 'article-share', 'article-cont']
 
 /** The tools in the bar, then those in the opened dial. */
 async function layout(wrapper: VueWrapper): Promise<{ inline: string[]; dial: string[] }> {
+  // The speech service's languages arrive first.
+  await flushPromises()
   const inline = TOOLS.filter((id) => wrapper.find(`header [data-testid="${id}"]`).exists())
   const fab = wrapper.find('[data-testid="article-fab"]')
   if (!fab.exists()) return { inline, dial: [] }
@@ -38,8 +40,9 @@ async function layout(wrapper: VueWrapper): Promise<{ inline: string[]; dial: st
   return { inline, dial }
 }
 
-function core(options: { web?: boolean; urlAndroid?: boolean; samsung?: boolean; contents?: boolean } = {}): TestCore {
+function core(options: { web?: boolean; urlAndroid?: boolean; samsung?: boolean; contents?: boolean; voices?: string[] } = {}): TestCore {
   const c = createTestCore({ name: options.web ? 'browser' : 'Android' })
+  c.platform.state.speechLanguages = options.voices ?? ['en-US', 'ru-RU']
   if (options.urlAndroid) c.store.commit('setSetting', { key: 'url_android_en', val: 'https://example.org/app' })
   if (options.samsung) c.store.commit('loadConfig', { app_store: 'Samsung' } as never)
   if (options.contents) c.store.commit('addCont', { num: 0, val: { id: 'head_0', name: 'One' } } as never)
@@ -48,11 +51,12 @@ function core(options: { web?: boolean; urlAndroid?: boolean; samsung?: boolean;
 
 describe('article head', () => {
   it.each([
-    ['phone', {}, ['article-star', 'article-play'], ['article-highlighter', 'article-random-art', 'article-share']],
-    ['phone, with contents', { contents: true }, ['article-star', 'article-play'], ['article-highlighter', 'article-random-art', 'article-share', 'article-cont']],
+    ['phone', {}, ['article-star', 'article-reading', 'article-play'], ['article-highlighter', 'article-random-art', 'article-share']],
+    ['phone, with contents', { contents: true }, ['article-star', 'article-reading', 'article-play'], ['article-highlighter', 'article-random-art', 'article-share', 'article-cont']],
+    ['phone whose voices lack the language', { voices: ['ru-RU'] }, ['article-star', 'article-play'], ['article-highlighter', 'article-random-art', 'article-share']],
     ['web', { web: true }, ['article-star', 'article-play'], ['article-swipe-left-right', 'article-random-art']],
-    ['web with the phone app', { web: true, urlAndroid: true }, ['article-star', 'article-play'], ['article-highlighter', 'article-swipe-left-right', 'article-random-art', 'article-share']],
-    ['Samsung build', { samsung: true }, ['article-star'], ['article-highlighter', 'article-random-art', 'article-share']],
+    ['web with the phone app', { web: true, urlAndroid: true }, ['article-star', 'article-reading', 'article-play'], ['article-highlighter', 'article-swipe-left-right', 'article-random-art', 'article-share']],
+    ['Samsung build', { samsung: true }, ['article-star', 'article-reading'], ['article-highlighter', 'article-random-art', 'article-share']],
   ])('lays out the tools by default (%s)', async (_case, options, inline, dial) => {
     expect(await layout(mountHead(core(options)))).toEqual({ inline, dial })
   })

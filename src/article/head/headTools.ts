@@ -21,13 +21,15 @@ export interface ToolFacts {
   visibleBtnMap: string
   appStore: string | undefined
   hasContents: boolean
+  /** The speech service speaks the interface language. */
+  canRead: boolean
 }
 
 /** The phone app's features are offered in the web build only where the phone app can be had. */
 export const isAvailable = (facts: Pick<ToolFacts, 'platform' | 'urlAndroid'>): boolean =>
   offersPhoneFeatures(facts.platform, facts.urlAndroid)
 
-/** Tools whose own condition holds; the map and reading aloud come with their own features. */
+/** Tools whose own condition holds; the map comes with its own feature. */
 export function toolShown(id: ArticleToolId, facts: ToolFacts): boolean {
   switch (id) {
     case 'article-star':
@@ -38,6 +40,8 @@ export function toolShown(id: ArticleToolId, facts: ToolFacts): boolean {
     case 'article-highlighter':
     case 'article-share':
       return isAvailable(facts)
+    case 'article-reading':
+      return isAvailable(facts) && facts.canRead
     case 'article-swipe-left-right':
       return facts.platform === 'browser'
     case 'article-cont':

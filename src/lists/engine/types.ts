@@ -37,6 +37,10 @@ export interface ListRow {
   iconRight0?: string
   iconRight1?: string
   iconRight2?: string
+  /** Accessible names of the icon buttons. */
+  labelRight0?: string
+  labelRight1?: string
+  labelRight2?: string
   lineDescId?: number | string
   ord?: number
   parentId?: number | string | (number | string)[]

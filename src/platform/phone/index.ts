@@ -23,6 +23,7 @@ import { createEmulatedIntent } from './intent'
 import { createPhoneLifecycle } from './lifecycle'
 import { createEmulatedNotifications } from './notifications'
 import { createEmulatedOnboarding } from './onboarding'
+import { createPhoneSpeech } from './speech'
 import { createPhoneUnpacker } from './unpacker'
 
 /**
@@ -86,6 +87,7 @@ export function createPhonePlatform(): Platform {
       },
     },
     downloader,
+    speech: createPhoneSpeech(),
     files,
     fileOpener: createEmulatedFileOpener(files, state),
     unpacker: createPhoneUnpacker(files, state, navigator.language),

@@ -12,6 +12,7 @@ import { removeSplashElement } from './splash'
 import { createLocalStorage } from './storage'
 import { showPageToast } from './toast'
 import { pageShare } from './share'
+import { createBrowserSpeech } from './speech'
 
 /** The web build: what a browser offers, nothing else. */
 export function createWebPlatform(): Platform {
@@ -57,5 +58,6 @@ export function createWebPlatform(): Platform {
     downloader: createDownloader({ transfer: fetchWithProgress }),
     share: pageShare(),
     downloads: pageDownloads,
+    speech: createBrowserSpeech(),
   }
 }
