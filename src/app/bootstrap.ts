@@ -18,6 +18,7 @@ import { coreKey } from '@/core/useCore'
 import { asyncJsonList } from '@/lists/engine/asyncJsonList'
 import { dropListCachesOnLanguageChange } from '@/lists/languageReset'
 import { routes } from './routes'
+import { applyPalette } from './theme'
 
 export interface RunningApp {
   app: VueApp
@@ -33,6 +34,9 @@ export async function bootstrap(platform: Platform, options: { history?: RouterH
   const vuetify = createVuetify({
     icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
     theme: { defaultTheme: 'light' },
+    // The back button and the browser's back are handled by the app (dialogs first, then drawers, then the
+    // page): no overlay may swallow a history step by closing itself instead.
+    defaults: { VDialog: { closeOnBack: false }, VMenu: { closeOnBack: false }, VSpeedDial: { closeOnBack: false }, VOverlay: { closeOnBack: false } },
   })
   const messages = createMessageCatalogue()
   const store = createAppStore()
@@ -55,10 +59,14 @@ export async function bootstrap(platform: Platform, options: { history?: RouterH
   await platform.lifecycle.ready()
   const behaviours = setUpRootBehaviours(ctx, vuetify.theme)
   const offListCaches = dropListCachesOnLanguageChange(ctx)
+  const offPalette = applyPalette(ctx, vuetify.theme)
   app.onUnmount(() => {
     offListCaches()
+    offPalette()
     behaviours.dispose()
   })
+  // The saved theme (dark mode, palette) is in place before the first screen is drawn.
+  await behaviours.startStore.restored
   app.mount(options.mountOn ?? '#app')
   return { app, ctx, behaviours }
 }

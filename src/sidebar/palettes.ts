@@ -1,3 +1,5 @@
+import { readableOn, textOn } from '@/core/utils/contrast'
+
 /** A colour scheme of the app: its main and accent colours, with lighter tones for the dark theme. */
 export interface Palette {
   index: number
@@ -26,4 +28,18 @@ const fallbackIndex = 4
 /** The palette of an index; an index that names none (say, from another version) gets the usual one. */
 export function paletteOf(index: unknown): Palette {
   return palettes.find((palette) => palette.index === index) ?? palettes.find((palette) => palette.index === fallbackIndex)!
+}
+
+/** The pages and cards each theme draws colours on. */
+export const themeBackgrounds = { light: ['#ffffff'], dark: ['#121212', '#212121'] } as const
+
+/**
+ * The control kit's colours of a palette in a theme: the main and accent colours readable as text on the
+ * theme's pages, each with the text colour that reads on it (app bars, filled buttons).
+ */
+export function themeColors(palette: Palette, theme: 'light' | 'dark'): Record<'primary' | 'on-primary' | 'secondary' | 'on-secondary', string> {
+  const backgrounds = [...themeBackgrounds[theme]]
+  const primary = readableOn(palette[theme].primary, backgrounds)
+  const secondary = readableOn(palette[theme].secondary, backgrounds)
+  return { primary, 'on-primary': textOn(primary), secondary, 'on-secondary': textOn(secondary) }
 }

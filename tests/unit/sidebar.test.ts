@@ -9,6 +9,7 @@ import { sideBarRows, type SideBarFacts } from '@/sidebar/rows'
 import { phoneAppAddress } from '@/core/needPhone'
 import { sliderSettings, toStep } from '@/sidebar/displaySettings'
 import { createTestCore, type TestCore } from './support'
+import { applyPalette } from '@/app/theme'
 
 type Overrides = Partial<Omit<SideBarFacts, 'conf' | 'setting'>> & {
   conf?: Partial<SideBarFacts['conf']>
@@ -201,11 +202,11 @@ describe('SideBar', () => {
     expect([row('btn-feedback')!.style.border, row('slider-font-size')!.style.border]).toEqual(['10px solid red', '10px solid white'])
   })
 
-  it('colours the theme with the palette in use and puts the picked colour back after a restart', async () => {
+  it('colours the theme with the palette in use from start, without the side bar, and puts the picked colour back after a restart', async () => {
     const core = createTestCore()
     const vuetify = createVuetify()
     core.store.commit('setPaletteDefaultSelected', 5)
-    mountSideBar(core, vuetify)
+    applyPalette(core, vuetify.theme)
     await flushPromises()
     expect(vuetify.theme.themes.value.light!.colors.primary).toBe('#00695c')
     expect(core.store.getters.getPrimaryColor()).toBe('#ffffff')

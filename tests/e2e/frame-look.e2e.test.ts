@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { accessibilityViolations, commit, openPage, screenshot, setDarkMode, started, useServedApp } from './support'
+
+const web = useServedApp('web')
+
+const seedStore = (saved: unknown): string => `localStorage.setItem('catalogue-reader.store', ${JSON.stringify(JSON.stringify(saved))})`
+
+/** Records the theme and main colour of the app frame as it is first put on the page. */
+const recordFirstFrame = `
+  new MutationObserver((_, observer) => {
+    const frame = document.querySelector('.v-application')
+    if (!frame) return
+    observer.disconnect()
+    window.__firstFrame = {
+      theme: [...frame.classList].find((name) => name.startsWith('v-theme--')),
+      primary: getComputedStyle(frame).getPropertyValue('--v-theme-primary').trim(),
+    }
+  }).observe(document, { childList: true, subtree: true })`
+
+const firstFrame = (page: Page) => page.evaluate(() => (window as never as { __firstFrame?: { theme: string; primary: string } }).__firstFrame)
+
+describe('the frame at start', () => {
+  it('draws the first screen in the saved dark mode and palette, before the side bar was ever opened', async () => {
+    const { page, problems } = await openPage(web.browser, web.url, {
+      init: `${seedStore({ storeDarkMode: { darkMode: true, paletteSelected: 6 } })};${recordFirstFrame}`,
+    })
+    await page.goto(web.url)
+    await started(page)
+    // Palette 6 (green) in the dark theme: its lighter tone.
+    expect(await firstFrame(page)).toEqual({ theme: 'v-theme--dark', primary: '129,199,132' })
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})
+
+const eddystone = { parentId: '101', parentName: 'Eddystone Lighthouse', htmlFile: 'art_101.html', visibleBtnMap: '1', scrollToId: '-' }
+
+/** Every screen there is, brought up as a user would see it. */
+const screens: [string, (page: Page) => Promise<void>][] = [
+  ['item-list', async (page) => {
+    await page.locator('#row_1').waitFor()
+    await commit(page, 'setSnackbarStar', true)
+    await page.getByTestId('star-notice-disable').waitFor()
+  }],
+  ['level', async (page) => {
+    await page.locator('#row_1').click()
+    await page.locator('#row_10').waitFor()
+  }],
+  ['article-contents', async (page) => {
+    await page.evaluate((p) => window.__app!.router.push({ name: 'html-article', params: p }), eddystone)
+    await page.locator('#art-content #head_0').waitFor()
+    await commit(page, 'setDrawerRight', true)
+    await page.getByTestId('side-content').waitFor()
+  }],
+  ['side-bar', async (page) => {
+    await commit(page, 'setDrawerLeft', true)
+    await page.locator('#switch-dark-mode').waitFor()
+  }],
+  ['filters', async (page) => {
+    await page.evaluate(() => window.__app!.router.push({ name: 'list-filter' }))
+    await page.locator('#row_-2').waitFor()
+  }],
+  ['filter-items', async (page) => {
+    await page.evaluate(() => window.__app!.router.push({ name: 'list-filter-line', params: { filterId: '-2', filterName: 'Close by' } }))
+    await page.locator('#row_104').waitFor()
+  }],
+  ['dialog', async (page) => {
+    await page.evaluate(() => window.__app!.router.push({ name: 'list-filter' }))
+    await page.getByTestId('list-filter-fab').click()
+    await page.getByTestId('list-filter-add').click()
+    await page.getByTestId('dialog-DialogAddEditFilterPublicListFilter').waitFor()
+  }],
+]
+
+describe.each([390, 1280])('accessibility at %s px', (width) => {
+  it.each(screens)('%s passes the WCAG 2 A and AA rules in light and dark mode', async (name, show) => {
+    const { page, problems } = await openPage(web.browser, web.url)
+    await page.setViewportSize({ width, height: 860 })
+    await page.goto(web.url)
+    await started(page)
+    await show(page)
+    await page.waitForTimeout(400)
+    for (const dark of [false, true]) {
+      await setDarkMode(page, dark)
+      await page.waitForTimeout(300)
+      expect(await accessibilityViolations(page)).toEqual([])
+      await screenshot(page, `a11y-${name}-${width}-${dark ? 'dark' : 'light'}`)
+    }
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})
+
+describe('dialogs, dials and drawers', () => {
+  it('on a desktop, the browser back with a dialog open closes every dialog and goes back one page', async () => {
+    const { page, problems } = await openPage(web.browser, web.url)
+    await page.setViewportSize({ width: 1280, height: 860 })
+    await page.goto(web.url)
+    await started(page)
+    await page.locator('#row_1').waitFor()
+    const start = new URL(page.url()).hash
+    await page.evaluate(() => window.__app!.router.push({ name: 'list-filter' }))
+    await page.locator('#row_-2').waitFor()
+    await page.getByTestId('list-filter-fab').click()
+    await page.getByTestId('list-filter-add').click()
+    const dialog = page.getByTestId('dialog-DialogAddEditFilterPublicListFilter')
+    await dialog.waitFor()
+
+    await page.goBack()
+    await dialog.waitFor({ state: 'hidden' })
+    await expect.poll(() => new URL(page.url()).hash).toBe(start)
+    await page.locator('#row_1').waitFor()
+    expect(await page.evaluate(() => window.__app!.store.getters.getAllOpenDialog())).toEqual([])
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it.each([390, 1280])('at %s px, the contents drawer opened from the head dial is drawn with the dial closed', async (width) => {
+    const { page, problems } = await openPage(web.browser, web.url)
+    await page.setViewportSize({ width, height: 860 })
+    await page.goto(web.url)
+    await started(page)
+    await page.evaluate((p) => window.__app!.router.push({ name: 'html-article', params: p }), eddystone)
+    await page.locator('#art-content #head_0').waitFor()
+    await page.getByTestId('article-fab').click()
+    await page.getByTestId('article-cont').click()
+    await page.getByTestId('side-content').waitFor()
+    await page.getByTestId('article-cont').waitFor({ state: 'hidden' })
+    expect(await page.evaluate(() => window.__app!.store.getters.getLineHtmlHeadFab())).toBe(false)
+    await screenshot(page, `contents-drawer-${width}`)
+
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})
