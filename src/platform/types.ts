@@ -242,6 +242,18 @@ export interface Speech {
   languages(): Promise<string[]>
 }
 
+/** The on-screen keyboard's coming and going. */
+export interface KeyboardEvents {
+  onShow(cb: () => void): Unsubscribe
+  onHide(cb: () => void): Unsubscribe
+}
+
+/** A spinner over the whole app that holds input back while it shows. */
+export interface ModalSpinner {
+  show(): void
+  hide(): void
+}
+
 export interface Digest {
   /** SHA-1 of the UTF-8 text, lower-case hex. */
   textHash(text: string): string
@@ -333,6 +345,8 @@ export interface Platform {
   readonly digest: Digest
   readonly splash: SplashScreen
   readonly toasts: Toasts
+  readonly keyboard: KeyboardEvents
+  readonly spinner: ModalSpinner
   readonly email: EmailComposer
   readonly browser: SystemBrowser
   readonly downloader: Downloader

@@ -134,3 +134,33 @@ describe('dialogs, dials and drawers', () => {
     await page.context().close()
   })
 })
+
+describe('the on-screen keyboard in the emulated phone', () => {
+  const phone = useServedApp('phone')
+
+  it('hides the head buttons of the item list and the article while it shows; no spinner stays up', async () => {
+    const { page, problems } = await openPage(phone.browser, phone.url)
+    await page.goto(phone.url)
+    await started(page)
+    await page.locator('#row_1').waitFor()
+    const keyboard = (shown: boolean) => page.evaluate((s) => window.__device!.keyboard(s), shown)
+    await page.getByTestId('list-line-head').locator('input').focus()
+    await keyboard(true)
+    await page.getByTestId('list-line-inline').waitFor({ state: 'hidden' })
+    expect(await page.getByTestId('list-line-fab').count()).toBe(0)
+    await screenshot(page, 'keyboard-item-list')
+    await keyboard(false)
+    await page.getByTestId('list-line-fab').waitFor()
+
+    await page.evaluate((p) => window.__app!.router.push({ name: 'html-article', params: p }), eddystone)
+    await page.locator('#art-content #head_0').waitFor()
+    await keyboard(true)
+    await page.getByTestId('article-inline-tools').waitFor({ state: 'hidden' })
+    await page.getByTestId('article-fab').waitFor()
+    await keyboard(false)
+    await page.getByTestId('article-inline-tools').waitFor()
+    expect(await page.getByTestId('modal-spinner').count()).toBe(0)
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})

@@ -21,7 +21,7 @@ import { createCallLog, createDeviceAnswers, type DeviceAnswers, type DeviceCall
 import { Listeners } from '@/platform/web/listeners'
 import { firstEntryText, plainArchives } from '@/platform/zip'
 
-export type FakeEvent = 'pause' | 'resume' | 'back' | 'online' | 'offline'
+export type FakeEvent = 'pause' | 'resume' | 'back' | 'online' | 'offline' | 'keyboard-show' | 'keyboard-hide'
 
 export interface FakeFile {
   bytes: Uint8Array
@@ -80,6 +80,8 @@ export interface FakeCalls extends DeviceCallLog {
   http: string[]
   downloads: Array<{ url: string; address: string }>
   toasts: Array<{ text: string; duration: 'short' | 'long' }>
+  /** Every show and hide of the modal spinner, in order. */
+  spinner: Array<'show' | 'hide'>
   splashHides: number
   exits: number
   historyBacks: number
@@ -118,6 +120,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     back: new Listeners(),
     online: new Listeners(),
     offline: new Listeners(),
+    'keyboard-show': new Listeners(),
+    'keyboard-hide': new Listeners(),
   }
   const quickActions = new Listeners<[string]>()
   const state: FakeState = {
@@ -136,6 +140,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     http: [],
     downloads: [],
     toasts: [],
+    spinner: [],
     splashHides: 0,
     exits: 0,
     historyBacks: 0,
@@ -341,6 +346,14 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         if (state.toastsFail) throw new Error('toasts are not available')
         calls.toasts.push({ text, duration })
       },
+    },
+    keyboard: {
+      onShow: (cb: () => void) => events['keyboard-show'].add(cb),
+      onHide: (cb: () => void) => events['keyboard-hide'].add(cb),
+    },
+    spinner: {
+      show: () => void calls.spinner.push('show'),
+      hide: () => void calls.spinner.push('hide'),
     },
     email: {
       compose: async (message) => {

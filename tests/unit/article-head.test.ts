@@ -61,6 +61,22 @@ describe('article head', () => {
     expect(await layout(mountHead(core(options)))).toEqual({ inline, dial })
   })
 
+  it('hides the inline tools while the on-screen keyboard shows, keeping the field and the dial', async () => {
+    const c = core()
+    const wrapper = mountHead(c)
+    await flushPromises()
+    const inlineShown = () => (wrapper.find('[data-testid="article-inline-tools"]').element as HTMLElement).style.display !== 'none'
+    expect(inlineShown()).toBe(true)
+    c.platform.fire('keyboard-show')
+    await flushPromises()
+    expect(inlineShown()).toBe(false)
+    expect(wrapper.find('[data-testid="article-fab"]').exists()).toBe(true)
+    expect(wrapper.find('input').exists()).toBe(true)
+    c.platform.fire('keyboard-hide')
+    await flushPromises()
+    expect(inlineShown()).toBe(true)
+  })
+
   it('moves the star into the dial, where it toggles the same star', async () => {
     const c = core()
     c.store.commit('setBropdownButtons', { id: 'article-star', val: true })

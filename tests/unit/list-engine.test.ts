@@ -332,3 +332,25 @@ describe('add-search mode', () => {
     expect(pageIds(core, base)[0]).toBe(100)
   })
 })
+
+describe('the modal spinner around building rows', () => {
+  it('shows while the rows are applied and is hidden after, also when a row cannot be built', async () => {
+    const { core } = setUp({ 'list_line.zip': table(30) })
+    const { engine } = open(core, { parentId: '0' })
+    const state = trigger()
+    engine.infiniteHandler(state)
+    await vi.waitFor(() => expect(state.calls).toEqual(['loaded']))
+    expect(core.platform.calls.spinner).toEqual(['show', 'hide'])
+
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const broken = open(core, {
+      jsonName: 'broken',
+      jsonData: [{ id: 1 }],
+      createRow: (() => {
+        throw new Error('bad record')
+      }) as never,
+    })
+    broken.engine.infiniteHandler(trigger())
+    await vi.waitFor(() => expect(core.platform.calls.spinner).toEqual(['show', 'hide', 'show', 'hide']))
+  })
+})

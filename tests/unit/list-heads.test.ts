@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
 import { mdiSort, mdiSortAlphabeticalAscending, mdiSortNumericDescending } from '@mdi/js'
 import { coreKey } from '@/core/useCore'
 import FieldSearch from '@/lists/heads/FieldSearch.vue'
 import HeadBtnSearch from '@/lists/heads/HeadBtnSearch.vue'
+import ListLineHead from '@/lists/ListLineHead.vue'
+import { VApp } from 'vuetify/components/VApp'
 import { nextSort, nextSortReading, sortGlyph } from '@/lists/heads/sortCycle'
 import { createSearchCommit } from '@/ui/searchCommit'
 import { warmUpAddresses } from '@/lists/heads/serverSearch'
@@ -143,5 +145,24 @@ describe('server search switch', () => {
     await wrapper.find('[data-testid="head-btn-search"]').trigger('click')
     expect(core.store.getters.getDialog('Browser_NeedNativeVersion')).toBe(true)
     expect(core.store.getters.getSearchType('list_line.zip')).toBe(false)
+  })
+})
+
+describe('item list head and the on-screen keyboard', () => {
+  it('shows only the drawer button, the server-search switch and the field while the keyboard shows', async () => {
+    const core = createTestCore()
+    core.store.commit('setBropdownButtons', { id: 'list-filter', val: true })
+    const wrapper = mountWith(core, () => h(VApp, () => h(ListLineHead, { parentId: '0' })))
+    await flushPromises()
+    const inline = () => (wrapper.find('[data-testid="list-line-inline"]').element as HTMLElement).style.display !== 'none'
+    const dial = () => wrapper.find('[data-testid="list-line-fab"]').exists()
+    expect([inline(), dial()]).toEqual([true, true])
+    core.platform.fire('keyboard-show')
+    await flushPromises()
+    expect([inline(), dial()]).toEqual([false, false])
+    expect(wrapper.find('input').exists()).toBe(true)
+    core.platform.fire('keyboard-hide')
+    await flushPromises()
+    expect([inline(), dial()]).toEqual([true, true])
   })
 })

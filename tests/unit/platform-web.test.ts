@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebPlatform } from '@/platform/web'
 import { osVersionFromUserAgent } from '@/platform/web/device'
+import { watchVisualViewportKeyboard } from '@/platform/web/keyboard'
+import { createPageSpinner } from '@/platform/web/spinner'
 
 let visibility: DocumentVisibilityState = 'visible'
 Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility })
@@ -108,5 +110,48 @@ describe('web toasts and splash', () => {
     await createWebPlatform().splash.hide()
     vi.advanceTimersByTime(1000)
     expect(document.getElementById('splash')).toBeNull()
+  })
+})
+
+describe('page spinner and keyboard', () => {
+  it('draws one modal layer after a short wait, and none for work that ends sooner', () => {
+    vi.useFakeTimers()
+    const spinner = createPageSpinner()
+    const layers = () => document.querySelectorAll('[data-testid="modal-spinner"]').length
+    spinner.show()
+    vi.advanceTimersByTime(100)
+    spinner.hide()
+    vi.advanceTimersByTime(500)
+    expect(layers()).toBe(0)
+    spinner.show()
+    spinner.show()
+    vi.advanceTimersByTime(200)
+    expect(layers()).toBe(1)
+    expect(document.activeElement?.getAttribute('data-testid')).toBe('modal-spinner')
+    spinner.hide()
+    expect(layers()).toBe(0)
+  })
+
+  it('tells the keyboard by the visual viewport shrinking while a text field has the focus', () => {
+    const viewport = new EventTarget() as EventTarget & { height: number; scale: number }
+    Object.assign(viewport, { height: 800, scale: 1 })
+    const fakeWindow = Object.assign(new EventTarget(), { visualViewport: viewport, innerHeight: 800, document }) as never as Window
+    const seen: string[] = []
+    const keyboard = watchVisualViewportKeyboard(fakeWindow)
+    keyboard.onShow(() => seen.push('show'))
+    keyboard.onHide(() => seen.push('hide'))
+    const resize = (height: number) => {
+      viewport.height = height
+      viewport.dispatchEvent(new Event('resize'))
+    }
+    resize(450)
+    expect(seen).toEqual([])
+    const input = document.createElement('input')
+    document.body.appendChild(input)
+    input.focus()
+    resize(440)
+    resize(430)
+    resize(800)
+    expect(seen).toEqual(['show', 'hide'])
   })
 })

@@ -38,7 +38,7 @@ export interface TriggerState {
   complete(): void
 }
 
-export type EngineContext = Pick<AppContext, 'store' | 'bus' | 'services' | 'messages'>
+export type EngineContext = Pick<AppContext, 'store' | 'bus' | 'services' | 'messages' | 'platform'>
 
 /** Marks a server search that has been asked but not answered, so that a list shown again asks again. */
 const SEARCH_PENDING = '\u0000pending'
@@ -255,6 +255,16 @@ export class ListEngine {
 
   /** `applyRows`: builds the rows, runs the rules and computes the page. */
   applyRows(records: readonly unknown[], state?: TriggerState, source?: unknown): void {
+    const spinner = this.ctx.platform.spinner
+    spinner.show()
+    try {
+      this.buildAndShow(records, state, source)
+    } finally {
+      spinner.hide()
+    }
+  }
+
+  private buildAndShow(records: readonly unknown[], state?: TriggerState, source?: unknown): void {
     const p = this.props
     const lazy = this.canShowBeforeBuilt(records.length)
     let set: RowSet

@@ -84,6 +84,8 @@ export interface DeviceLogs extends DeviceCallLog {
 /** The emulated phone's test handle, `window.__device`. */
 export interface DeviceHandle {
   back(): void
+  /** The on-screen keyboard comes up (true) or goes away (false). */
+  keyboard(shown: boolean): void
   pause(): void
   resume(): void
   setIntentExtra(value: string | undefined): void
@@ -145,6 +147,8 @@ export function createDeviceAnswers(init: DeviceInit = {}): DeviceAnswers {
 export interface DeviceState extends DeviceAnswers {
   readonly logs: DeviceLogs
   readonly back: Listeners
+  readonly keyboardShow: Listeners
+  readonly keyboardHide: Listeners
   readonly quickActions: Listeners<[string]>
   /** The shared downloader, once the platform made it. */
   downloader?: Downloader
@@ -155,6 +159,8 @@ export function createDeviceState(init: DeviceInit = {}): DeviceState {
     ...createDeviceAnswers(init),
     logs: { ...createCallLog(), exited: false, toasts: [] },
     back: new Listeners(),
+    keyboardShow: new Listeners(),
+    keyboardHide: new Listeners(),
     quickActions: new Listeners<[string]>(),
   }
 }
@@ -168,6 +174,7 @@ export function createDeviceHandle(
 ): DeviceHandle {
   return {
     back: () => state.back.emit(),
+    keyboard: (shown) => (shown ? state.keyboardShow : state.keyboardHide).emit(),
     pause: () => visibility.setHidden(true),
     resume: () => visibility.setHidden(false),
     setIntentExtra: (value) => {

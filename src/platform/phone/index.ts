@@ -2,6 +2,8 @@ import { isHttpAddress } from '../web/outside'
 import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { SplashScreen } from '@capacitor/splash-screen'
+import { createPageSpinner } from '../web/spinner'
+import { createPhoneKeyboard } from './keyboard'
 import { ASSET_DIRECTORY, PACKAGED_FOLDER } from '../address'
 import { digest } from '../digest'
 import { createDownloader } from '../downloader'
@@ -69,6 +71,9 @@ export function createPhonePlatform(): Platform {
         state.logs.toasts.push(text)
       },
     },
+    keyboard: createPhoneKeyboard(state),
+    // No plugin draws a native spinner: the emulated phone draws it in the page.
+    spinner: createPageSpinner(),
     // The emulated device records what it would hand to the mail program, the system browser and the share sheet.
     email: {
       async compose(message) {

@@ -13,6 +13,8 @@ import { createLocalStorage } from './storage'
 import { showPageToast } from './toast'
 import { pageShare } from './share'
 import { createBrowserSpeech } from './speech'
+import { watchVisualViewportKeyboard } from './keyboard'
+import { createPageSpinner } from './spinner'
 
 /** The web build: what a browser offers, nothing else. */
 export function createWebPlatform(): Platform {
@@ -52,6 +54,8 @@ export function createWebPlatform(): Platform {
       hide: async () => removeSplashElement(),
     },
     toasts: { show: showPageToast },
+    keyboard: watchVisualViewportKeyboard(),
+    spinner: createPageSpinner(),
     email: pageEmail,
     browser: pageBrowser,
     // No data directory: every download says it is not available here.
