@@ -164,3 +164,40 @@ describe('the on-screen keyboard in the emulated phone', () => {
     await page.context().close()
   })
 })
+
+describe('swiping between articles', () => {
+  it('a horizontal stroke on the article body opens the next article and a stroke back returns; a vertical one only scrolls', async () => {
+    const context = await web.browser.newContext({ viewport: { width: 390, height: 800 }, hasTouch: true, isMobile: true, locale: 'en-US' })
+    const { page, problems } = await openPage(web.browser, web.url, { context })
+    await page.goto(web.url)
+    await started(page)
+    await page.evaluate((p) => window.__app!.router.push({ name: 'html-article', params: p }), eddystone)
+    await page.locator('#art-content #head_0').waitFor()
+    const articleId = () => decodeURIComponent(new URL(page.url()).hash).split('/')[2]
+    const cdp = await context.newCDPSession(page)
+    const stroke = async (from: [number, number], to: [number, number]) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] })
+      for (let i = 1; i <= 5; i++) {
+        const x = from[0] + ((to[0] - from[0]) * i) / 5
+        const y = from[1] + ((to[1] - from[1]) * i) / 5
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+
+    await stroke([200, 600], [200, 300])
+    await page.waitForTimeout(300)
+    expect(articleId()).toBe('101')
+    await stroke([320, 500], [60, 510])
+    await expect.poll(articleId).not.toBe('101')
+    await page.locator('#art-content #head_0').waitFor()
+    // The offer to switch swiping off comes once, a second after the first swipe.
+    await page.getByTestId('dialog-LineHtml_SwipeDisturb').waitFor()
+    await page.getByTestId('dialog-LineHtml_SwipeDisturb-no').click()
+    await page.getByTestId('dialog-LineHtml_SwipeDisturb').waitFor({ state: 'hidden' })
+    await stroke([60, 500], [320, 505])
+    await expect.poll(articleId).toBe('101')
+    expect(problems.list).toEqual([])
+    await context.close()
+  })
+})
