@@ -201,3 +201,71 @@ describe('swiping between articles', () => {
     await context.close()
   })
 })
+
+describe('reading and list layout', () => {
+  const titleLefts = (page: Page) =>
+    page.$$eval('.json-list-title', (titles) => titles.map((title) => Math.round(title.getBoundingClientRect().left)))
+  /** How far the head's search field stops short of the first control after it. */
+  const fieldGap = (page: Page, head: string) =>
+    page.getByTestId(head).evaluate((bar) => {
+      const field = bar.querySelector('[data-testid="field-search"]')!.getBoundingClientRect()
+      const after = [...bar.querySelectorAll('button')].map((b) => b.getBoundingClientRect()).filter((b) => b.width > 0 && b.left >= field.right - 1)
+      return Math.round(Math.min(...after.map((b) => b.left)) - field.right)
+    })
+
+  it.each([390, 1280])('at %s px: row texts line up with and without pictures, and the head search field takes the room left', async (width) => {
+    const { page, problems } = await openPage(web.browser, web.url)
+    await page.setViewportSize({ width, height: 860 })
+    await page.goto(web.url)
+    await started(page)
+    await page.locator('#row_1').waitFor()
+    expect(new Set(await titleLefts(page)).size).toBe(1)
+    expect(await fieldGap(page, 'list-line-head')).toBeLessThanOrEqual(16)
+    await page.locator('#row_1').hover()
+    for (const dark of [false, true]) {
+      await setDarkMode(page, dark)
+      await page.waitForTimeout(300)
+      await screenshot(page, `rows-${width}-${dark ? 'dark' : 'light'}`)
+    }
+    await setDarkMode(page, false)
+    await page.evaluate((p) => window.__app!.router.push({ name: 'html-article', params: p }), eddystone)
+    await page.locator('#art-content #head_0').waitFor()
+    expect(await fieldGap(page, 'html-article-head')).toBeLessThanOrEqual(16)
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('on a desktop, keeps the article to a readable measure, clear of the floating back button', async () => {
+    const { page, problems } = await openPage(web.browser, web.url)
+    await page.setViewportSize({ width: 1280, height: 860 })
+    await page.goto(web.url)
+    await started(page)
+    await page.locator('#row_1').click()
+    await page.locator('#row_10').waitFor()
+    await page.evaluate((p) => window.__app!.router.push({ name: 'html-article', params: p }), eddystone)
+    await page.locator('#art-content #head_0').waitFor()
+    const measure = await page.locator('#art-content p').first().evaluate((p) => {
+      // Characters of the article's own text, on average.
+      const sample = (p.textContent ?? '').slice(0, 200)
+      const probe = document.createElement('span')
+      probe.style.whiteSpace = 'nowrap'
+      probe.textContent = sample
+      p.appendChild(probe)
+      const perChar = probe.getBoundingClientRect().width / sample.length
+      probe.remove()
+      return Math.round(p.getBoundingClientRect().width / perChar)
+    })
+    expect(measure).toBeGreaterThanOrEqual(60)
+    expect(measure).toBeLessThanOrEqual(80)
+    const text = await page.locator('#art-content').boundingBox()
+    const back = await page.getByTestId('speed-dial-back').locator('button').boundingBox()
+    expect(back!.x + back!.width).toBeLessThan(text!.x)
+    for (const dark of [false, true]) {
+      await setDarkMode(page, dark)
+      await page.waitForTimeout(300)
+      await screenshot(page, `article-measure-1280-${dark ? 'dark' : 'light'}`)
+    }
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})

@@ -81,8 +81,12 @@ describe('drawing a row', () => {
     expect(first.find('[data-testid="icon-right-2"]').exists()).toBe(false)
     expect(row(wrapper, 3).find('.json-list-chevron').exists()).toBe(true)
     expect(row(wrapper, 4).exists()).toBe(false)
-    expect(row(wrapper, 5).find('.v-avatar').exists()).toBe(true)
-    expect(row(wrapper, 5).find('.v-avatar img').exists()).toBe(false)
+    // A row without a picture keeps the column free, without drawing an empty picture in it.
+    expect(row(wrapper, 5).find('.json-list-picture-column').exists()).toBe(true)
+    expect(row(wrapper, 5).find('.v-avatar').exists()).toBe(false)
+    // Pictures, glyphs and empty places share one column width, so that the texts line up.
+    const widths = [1, 3, 5].map((id) => row(wrapper, id).find('.json-list-picture-column').attributes('style'))
+    expect(new Set(widths).size).toBe(1)
   })
 
   it('with icons in lists off shows only glyph rows of a list that allows glyphs, and kind 14 in the primary colour', async () => {
