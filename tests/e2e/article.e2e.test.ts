@@ -54,8 +54,8 @@ describe('the article screen on the web build', () => {
       })).toEqual([undefined, undefined])
       const content = page.locator('#art-content')
       expect(await content.locator('script, [onerror]').count()).toBe(0)
-      // The media address got its scheme, once.
-      expect(await content.locator('img[alt=""]').getAttribute('src')).toBe('https://upload.wikimedia.org/wikipedia/commons/missing-picture.png')
+      // The sample's own picture address stays on the app's site.
+      expect(await content.locator('img[alt=""]').getAttribute('src')).toBe('static/data/line_img/broken-picture.png')
 
       const headings = await content.locator('h1, h2, h3').evaluateAll((list) => list.map((h) => `${h.id} ${h.textContent}`))
       expect(headings.slice(0, 3)).toEqual(['head_0 Fires on the shore', 'head_1 Roman lights', 'head_2 Towers on the rocks'])

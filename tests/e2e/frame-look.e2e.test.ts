@@ -1,6 +1,9 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { strFromU8, unzipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { accessibilityViolations, commit, openPage, screenshot, setDarkMode, started, useServedApp } from './support'
+import { accessibilityViolations, commit, openPage, sampleData, screenshot, setDarkMode, started, useServedApp } from './support'
 
 const web = useServedApp('web')
 
@@ -265,6 +268,32 @@ describe('reading and list layout', () => {
       await page.waitForTimeout(300)
       await screenshot(page, `article-measure-1280-${dark ? 'dark' : 'light'}`)
     }
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})
+
+describe('the sample catalogue offline', () => {
+  it('opens every sample article without a request leaving the app site', async () => {
+    const { page, problems } = await openPage(web.browser, web.url)
+    const outside: string[] = []
+    page.on('request', (request) => {
+      const address = new URL(request.url())
+      if (address.origin !== new URL(web.url).origin && address.protocol.startsWith('http')) outside.push(request.url())
+    })
+    await page.goto(web.url)
+    await started(page)
+    const entries = unzipSync(new Uint8Array(readFileSync(join(sampleData, 'raw', 'en', 'list_line.zip'))))
+    const items = JSON.parse(strFromU8(Object.values(entries)[0]!)) as { id: number; ns?: number; html_file?: string; name: string }[]
+    const articles = items.filter((item) => !item.ns && item.html_file && existsSync(join(sampleData, 'raw', 'en', `art_${item.id}.zip`)))
+      .map((item) => ({ parentId: String(item.id), parentName: item.name, htmlFile: item.html_file!, visibleBtnMap: '0', scrollToId: '-' }))
+    expect(articles.length).toBeGreaterThan(10)
+    for (const params of articles) {
+      await page.evaluate((p) => window.__app!.router.push({ name: 'html-article', params: p }), params)
+      await page.locator('#art-content #line-end-page').waitFor({ state: 'attached' })
+    }
+    await page.waitForTimeout(500)
+    expect(outside).toEqual([])
     expect(problems.list).toEqual([])
     await page.context().close()
   })
