@@ -53,6 +53,15 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   ['article-contents', async (page) => {
     await page.evaluate((p) => window.__app!.router.push({ name: 'html-article', params: p }), eddystone)
     await page.locator('#art-content #head_0').waitFor()
+    // A highlight, drawn as the highlighter draws one, over the first paragraph's text.
+    await page.locator('#art-content p').first().evaluate((p) => {
+      const mark = document.createElement('span')
+      mark.id = 'selection-text-1'
+      mark.className = 'selection-text'
+      mark.setAttribute('style', 'padding: 3px 0; background: rgba(246, 250, 1, 0.685)')
+      mark.append(...p.childNodes)
+      p.append(mark)
+    })
     await commit(page, 'setDrawerRight', true)
     await page.getByTestId('side-content').waitFor()
   }],
