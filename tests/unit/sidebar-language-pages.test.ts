@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { languageItems } from '@/core/localization/languages'
 import { installedToken, offeredLanguages } from '@/sidebar/languageSwitch'
 import { editorRows } from '@/sidebar/localization/textEditor'
-import { backButtonExists } from '@/sidebar/pageSwitch'
+import { backButtonExists, nextPage, switchVariant } from '@/sidebar/pageSwitch'
 
 describe('offered languages', () => {
   const ids = (installed?: string) => offeredLanguages(languageItems, ['de', 'en', 'ar'], installed).map((item) => item.id)
@@ -38,5 +38,23 @@ describe('floating back button', () => {
     ['Android', 'Mozilla/5.0 (X11; Linux x86_64)', false],
   ] as const)('%s with %s: %s', (platform, agent, expected) => {
     expect(backButtonExists(platform, agent)).toBe(expected)
+  })
+})
+
+describe('page switcher', () => {
+  it.each([
+    ['map and messages cycle through all three', ['ru'], 'ru', true, [['list-line', 'list-message'], ['list-message', 'list-map'], ['list-map', 'list-line']]],
+    ['the image-map page and the item list lead to each other', ['en'], 'en', true, [['list-line', 'list-map'], ['list-map', 'list-line'], ['list-message', undefined]]],
+    ['messages only in Russian with the service', [], 'ru', true, [['list-line', 'list-message'], ['list-message', 'list-line'], ['list-map', undefined]]],
+    ['no messages without the service', [], 'ru', false, [['list-line', undefined], ['list-map', undefined]]],
+    ['nothing on offer in another language', ['ru'], 'en', true, [['list-line', undefined], ['list-message', undefined]]],
+  ] as const)('%s', (_case, listMap, language, service, steps) => {
+    const variant = switchVariant(listMap, language, service)
+    for (const [from, to] of steps) expect(nextPage(variant, from)).toBe(to)
+  })
+
+  it('knows no other screens', () => {
+    expect(nextPage('BaseMap', 'html-article')).toBeUndefined()
+    expect(nextPage('BaseMap', 'constructor')).toBeUndefined()
   })
 })
