@@ -27,7 +27,17 @@ function standIn(asked: string[]): Server {
     const headers = { 'access-control-allow-origin': '*' }
     if (url === '/content/img_offline/0151/en.zip') return res.writeHead(200, { ...headers, 'content-type': 'application/zip', 'content-length': goodPack.length }).end(Buffer.from(goodPack))
     if (url === '/bad/en.zip') return res.writeHead(200, { ...headers, 'content-type': 'application/zip' }).end(Buffer.from(slipPack))
-    if (url === '/slow/en.zip') {
+    if (url === '/content/epub/0151/pro/Lighthouses.epub') return res.writeHead(200, { ...headers, 'content-type': 'application/epub+zip' }).end('EPUB-BYTES')
+    if (url.startsWith('/site/ebook_convert.php')) return res.writeHead(500, headers).end('busy')
+    if (url === '/service/server/ebook_convert.php?type=demo&sappid=0151&name=Lighthouses-demo&format=pdf') {
+      return res.writeHead(200, { ...headers, 'content-type': 'text/plain' }).end(`${base}/made/Lighthouses-demo.pdf`)
+    }
+    if (url.startsWith('/slowconvert.php')) {
+      setTimeout(() => res.writeHead(200, { ...headers, 'content-type': 'text/plain' }).end(`${base}/made/late.txt`), 2000)
+      return
+    }
+    if (url === '/made/Lighthouses-demo.pdf') return res.writeHead(200, { ...headers, 'content-type': 'application/pdf' }).end('%PDF-1.4')
+    if (url === '/slow/en.zip' || url === '/content/epub/0151/pro/Slow.epub') {
       res.writeHead(200, { ...headers, 'content-type': 'application/zip', 'content-length': goodPack.length * 10 })
       res.write(Buffer.from(goodPack.slice(0, 10)))
       setTimeout(() => res.end(), 4000)
@@ -95,7 +105,7 @@ function openArticle(page: Page): Promise<void> {
   })
 }
 /** The dialogs are the new screens here; the item list behind them is checked by its own tests. */
-const behindDialogs = { exclude: ['.v-main', '[data-testid="list-line-head"]'] }
+const behindDialogs = { exclude: ['.v-main', '[data-testid="list-line-head"]', '[data-testid="drawer-left"]'] }
 const articleImage = (page: Page) => page.locator(`#art-content img[alt="Longstone"]`)
 
 describe('offline image pack', () => {
@@ -173,6 +183,82 @@ describe('offline image pack', () => {
       expect(await page.getByTestId('dialog-BtnDownloadImages_DialogResult_TextDownloadImages').count()).toBe(0)
       expect(await getter(page, 'getDownloadImagesLang', 'en')).toBe(false)
       expect(await packFiles(page)).toEqual([])
+    })
+  })
+})
+
+describe('e-book download', () => {
+  interface Opened { address: string; mime: string }
+  const opened = (page: Page) => page.evaluate(() => window.__device!.logs.openedFiles as Opened[])
+  const editions = async (page: Page, pro: string) => {
+    await commit(page, 'setSetting', { key: 'epub_demo_en', val: 'Lighthouses-demo' })
+    await commit(page, 'setSetting', { key: 'epub_pro_en', val: pro })
+  }
+
+  it('lands the EPUB and a converted PDF in ebook/, hands them to the opener and shows their links', async () => {
+    await withApp(target(), async ({ page }) => {
+      await editions(page, 'Lighthouses')
+      await openDrawer(page)
+      await page.locator('#btn-e-book .line-side-bar__row').click()
+      await page.getByTestId('dialog-ebook-formats').waitFor()
+      await setDarkMode(page, false)
+      expect(await accessibilityViolations(page, behindDialogs)).toEqual([])
+      await screenshot(page, 'ebook-formats')
+      await setDarkMode(page, true)
+      expect(await accessibilityViolations(page, behindDialogs)).toEqual([])
+      await screenshot(page, 'ebook-formats-dark')
+      await setDarkMode(page, false)
+
+      await page.getByTestId('ebook-epub-pro').click()
+      await page.getByTestId('dialog-BtnEBook_DownloadLink').waitFor()
+      expect(await page.getByTestId('ebook-link').innerText()).toBe(`${base}/content/epub/0151/pro/Lighthouses.epub`)
+      expect(await opened(page)).toEqual([{ address: expect.stringMatching(/ebook\/Lighthouses\.epub$/), mime: 'application/epub+zip' }])
+      await page.getByTestId('dialog-BtnEBook_DownloadLink-ok').click()
+
+      // The first conversion endpoint is busy; the second makes the file.
+      await page.evaluate(() => window.__app!.bus.emit('click:e_book'))
+      await page.getByTestId('ebook-pdf-demo').click()
+      await page.getByTestId('dialog-BtnEBook_DownloadLink').waitFor()
+      expect(asked).toContain('/site/ebook_convert.php?type=demo&sappid=0151&name=Lighthouses-demo&format=pdf')
+      expect(await page.getByTestId('ebook-link').innerText()).toBe(`${base}/made/Lighthouses-demo.pdf`)
+      expect((await opened(page))[1]).toEqual({ address: expect.stringMatching(/ebook\/Lighthouses-demo\.pdf$/), mime: 'application/pdf' })
+      expect((await storedPaths(page)).filter((path) => path.includes('/ebook/')).map((path) => path.split('/ebook/')[1]).sort()).toEqual(['Lighthouses-demo.pdf', 'Lighthouses.epub'])
+      await screenshot(page, 'ebook-link')
+    })
+  })
+
+  it('Cancel during the download leaves no file and no later dialog; an edition name that is not a plain name downloads nothing', async () => {
+    await withApp(target(), async ({ page }) => {
+      await editions(page, 'Slow')
+      await page.evaluate(() => window.__app!.bus.emit('click:e_book'))
+      await page.getByTestId('ebook-epub-pro').click()
+      await page.getByTestId('dialog-ebook-progress').waitFor()
+      expect(await accessibilityViolations(page, behindDialogs)).toEqual([])
+      await page.getByTestId('ebook-cancel').click()
+      await page.getByTestId('dialog-ebook-progress').waitFor({ state: 'hidden' })
+      await page.waitForTimeout(4500)
+      expect(await page.getByTestId('dialog-BtnEBook_DownloadLink').count()).toBe(0)
+      expect(await opened(page)).toEqual([])
+      expect((await storedPaths(page)).filter((path) => path.includes('/ebook/'))).toEqual([])
+
+      // A conversion answered after Cancel starts nothing.
+      await commit(page, 'setSetting', { key: 'ebook_convert_url_arr', val: [`${base}/slowconvert.php`] })
+      await page.evaluate(() => window.__app!.bus.emit('click:e_book'))
+      await page.getByTestId('ebook-txt-pro').click()
+      await expect.poll(() => page.getByTestId('ebook-progress-text').innerText()).toBe('The e-book is being made')
+      await page.getByTestId('ebook-cancel').click()
+      await page.waitForTimeout(3000)
+      expect(asked.filter((path) => path.startsWith('/slowconvert.php'))).toHaveLength(1)
+      expect(asked).not.toContain('/made/late.txt')
+      expect(await page.getByTestId('dialog-BtnEBook_DownloadLink').count()).toBe(0)
+
+      await editions(page, '../../shared_prefs/x')
+      const before = asked.length
+      await page.evaluate(() => window.__app!.bus.emit('click:e_book'))
+      await page.getByTestId('ebook-epub-pro').click()
+      await expect.poll(() => page.evaluate(() => window.__app!.store.getters.getDialog('BtnEBook_DownloadProgress'))).toBe(false)
+      expect(asked.slice(before)).toEqual([])
+      expect(await opened(page)).toEqual([])
     })
   })
 })

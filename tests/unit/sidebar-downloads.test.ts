@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { imagePackAddresses, packProgress } from '@/sidebar/imagePack'
 import { encodeAddress } from '@/sidebar/ownDownload'
+import { conversionAddress, EPUB, ebookAddresses, epubAddress, isPlainFileName, madeFileAddress, otherFormats } from '@/sidebar/ebook'
 
 describe('image pack addresses', () => {
   const spare = ['https://store.example.com/server']
@@ -26,5 +27,39 @@ describe('image pack addresses', () => {
 
   it('encodes what may not stand in an address and keeps what is already encoded', () => {
     expect(encodeAddress('https://x.example/a b/Éd%20x.epub')).toBe('https://x.example/a%20b/%C3%89d%20x.epub')
+  })
+})
+
+describe('e-book addresses', () => {
+  it('tries a base listed twice once, and asks the conversion endpoints for the other formats', () => {
+    expect(ebookAddresses('epub', 'https://cat.example', ['https://cat.example', 'https://store.example/server'], ['https://c.example/x.php']))
+      .toEqual(['https://cat.example', 'https://store.example/server'])
+    expect(ebookAddresses('pdf', 'https://cat.example', ['https://store.example/server'], ['https://a.example/ebook_convert.php', 'https://b.example/ebook_convert.php']))
+      .toEqual(['https://a.example/ebook_convert.php', 'https://b.example/ebook_convert.php'])
+    expect(ebookAddresses('pdf', 'https://cat.example', [], undefined)).toEqual([])
+  })
+
+  it('builds the full EPUB address and the conversion request of a demo PDF', () => {
+    expect(epubAddress('https://cat.example', '0151', 'pro', 'Lights')).toBe('https://cat.example/epub/0151/pro/Lights.epub')
+    expect(conversionAddress('https://a.example/ebook_convert.php', '0151', 'demo', 'Lights-demo', 'pdf'))
+      .toBe('https://a.example/ebook_convert.php?type=demo&sappid=0151&name=Lights-demo&format=pdf')
+  })
+
+  it.each([
+    ['Lighthouses', true], ['Маяки мира 2', true], ['lights_v1.2', true],
+    ['../x', false], ['a/b', false], ['.hidden', false], ['a..b', false], ['', false], [undefined, false], ['C:x', false],
+  ])('edition name %j is a plain file name: %s', (name, plain) => {
+    expect(isPlainFileName(name)).toBe(plain)
+  })
+
+  it('takes only a web address from the conversion answer', () => {
+    expect(madeFileAddress(' https://a.example/f.pdf\n')).toBe('https://a.example/f.pdf')
+    expect(madeFileAddress('javascript:alert(1)')).toBeUndefined()
+    expect(madeFileAddress('<html>error</html>')).toBeUndefined()
+  })
+
+  it('hands EPUB files over with the EPUB type', () => {
+    expect(EPUB.mime).toBe('application/epub+zip')
+    expect(otherFormats.map((f) => f.code)).toEqual(['fb2', 'mobi', 'azw3', 'pdf', 'docx', 'htmlz', 'txt', 'txtz', 'snb', 'rb', 'oeb', 'lrf', 'lit'])
   })
 })
