@@ -25,7 +25,14 @@ function standIn(asked: string[]): Server {
     const url = req.url ?? ''
     asked.push(url)
     const headers = { 'access-control-allow-origin': '*' }
-    if (url === '/content/img_offline/0151/en.zip') return res.writeHead(200, { ...headers, 'content-type': 'application/zip', 'content-length': goodPack.length }).end(Buffer.from(goodPack))
+    if (url === '/content/img_offline/0151/en.zip') {
+      // In two halves, so that the progress shows on the way.
+      const half = Math.floor(goodPack.length / 2)
+      res.writeHead(200, { ...headers, 'content-type': 'application/zip', 'content-length': goodPack.length })
+      res.write(Buffer.from(goodPack.slice(0, half)))
+      setTimeout(() => res.end(Buffer.from(goodPack.slice(half))), 800)
+      return
+    }
     if (url === '/bad/en.zip') return res.writeHead(200, { ...headers, 'content-type': 'application/zip' }).end(Buffer.from(slipPack))
     if (url === '/content/epub/0151/pro/Lighthouses.epub') return res.writeHead(200, { ...headers, 'content-type': 'application/epub+zip' }).end('EPUB-BYTES')
     if (url.startsWith('/site/ebook_convert.php')) return res.writeHead(500, headers).end('busy')
@@ -117,13 +124,16 @@ describe('offline image pack', () => {
       await page.exposeFunction('__stage', (text: string) => stages.push(text))
       await page.evaluate(() => {
         new MutationObserver(() => {
-          const text = document.querySelector('[data-testid="download-images-stage"]')?.textContent
-          if (text) (window as never as { __stage(t: string): void }).__stage(text)
-        }).observe(document.body, { subtree: true, childList: true, characterData: true })
+          const text = document.querySelector('[data-testid="download-images-progress-text"]')?.textContent
+          const value = document.querySelector('[data-testid="download-images-progress-bar"]')?.getAttribute('aria-valuenow')
+          if (text) (window as never as { __stage(t: string): void }).__stage(`${text} ${value}`)
+        }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-valuenow'] })
       })
       await page.locator('#btn-download-images .line-side-bar__row').click()
       await page.getByTestId('dialog-BtnDownloadImages_DialogResult_TextDownloadImages').waitFor()
-      expect(stages).toContain('Loading')
+      // Half way through the transfer the bar stands at a quarter; unpacking runs it on to the end.
+      expect(stages).toContain('Loading 25')
+      expect(stages.some((stage) => stage.startsWith('Unpacking'))).toBe(true)
       expect(asked).toContain('/content/img_offline/0151/en.zip')
       // Only plain "<key>.<extension>" names are recorded.
       expect(await getter(page, 'getImgOffLine', imageKey)).toBe('svg')
