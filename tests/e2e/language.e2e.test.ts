@@ -167,6 +167,7 @@ describe('interface-text editor', () => {
     await page.getByTestId('dialog-ListLocalization_EditLocalization-no').click()
     await setDarkMode(page, false)
     await page.setViewportSize({ width: 1280, height: 800 })
+    await page.waitForTimeout(600)
     await screenshot(page, 'text-editor-1280')
     await page.goto(`${web.url}#/?lang=ar`)
     await page.reload()
