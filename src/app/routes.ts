@@ -23,7 +23,7 @@ export const routes: RouteRecordRaw[] = [
     component: screen,
     props: true,
   },
-  { name: 'list-localization', path: '/list-localization', component: screen },
+  { name: 'list-localization', path: '/list-localization', component: () => import('@/sidebar/localization/ListLocalization.vue') },
   { name: 'list-restore', path: '/list-restore/:parentJsonName', component: screen, props: true },
   {
     name: 'html-article',

@@ -1,7 +1,18 @@
 import type { AppContext } from '@/core/context'
 import { errorJson } from '@/core/loader/loader'
-import { isKnownLanguage } from '@/core/localization/languages'
+import { isKnownLanguage, type LanguageItem } from '@/core/localization/languages'
 import { withUnpackingService } from '@/core/localization/unpackingQueue'
+
+/** A language's mark in the text of installed languages. */
+export const installedToken = (language: string): string => `<${language}>`
+
+/**
+ * The languages the select offers, in the table's order: the configured ones, and on the phone (where
+ * `installed` is given) only those installed on the device.
+ */
+export function offeredLanguages(table: readonly LanguageItem[], configured: readonly string[], installed?: string): LanguageItem[] {
+  return table.filter((item) => configured.includes(item.id) && (installed === undefined || installed.includes(installedToken(item.id))))
+}
 
 /**
  * Switches the interface to another language, as a pick in the language select does: on the phone the

@@ -213,7 +213,7 @@ describe('side bar in a web build whose deployment names the phone app', () => {
     const folder = mkdtempSync(join(tmpdir(), 'deployment-'))
     const file = join(folder, 'deployment.json')
     const deployment = JSON.parse(readFileSync('deployment.json', 'utf8')) as Record<string, unknown>
-    writeFileSync(file, JSON.stringify({ ...deployment, webSettings: { url_android_en: phoneApp, privacy_policy: 'https://maker.example.com/privacy' } }))
+    writeFileSync(file, JSON.stringify({ ...deployment, webSettings: { url_android_en: phoneApp, privacy_policy: 'https://maker.example.com/privacy', epub_demo_en: 'Lights-demo', epub_pro_en: 'Lights' } }))
     return serve(buildVariant('web', sampleData, { DEPLOYMENT_FILE: file })).then((served) => { built = served })
   })
   afterAll(() => built?.close())
@@ -267,6 +267,9 @@ describe('side bar on the phone', () => {
       await page.getByTestId('dialog-BtnBropdownButtons_BropdownButtons-no').click()
       await dialog.waitFor({ state: 'hidden' })
 
+      // The e-book line shows once the remote settings have named both editions of the language.
+      await commit(page, 'setSetting', { key: 'epub_demo_en', val: 'Lights-demo' })
+      await commit(page, 'setSetting', { key: 'epub_pro_en', val: 'Lights' })
       await openDrawer(page)
       const shown = await shownRows(page)
       expect(shown.slice(0, shown.indexOf('subheader-settings'))).toEqual([

@@ -45,6 +45,13 @@ export const storeLocalization = defineModule({
       const own = Object.hasOwn(state.newLocalization, lang) ? textTable(state.newLocalization[lang]) : undefined
       state.newLocalization = { ...state.newLocalization, [lang]: { ...own, [code]: val } }
     },
+    /** Drops the user's text of one key, so that the key shows its shipped text again. */
+    removeNewLocalizationText: (state, { lang, code }: { lang: string; code: string }) => {
+      const own = Object.hasOwn(state.newLocalization, lang) ? textTable(state.newLocalization[lang]) : undefined
+      if (!own || !Object.hasOwn(own, code)) return
+      delete own[code]
+      state.newLocalization = { ...state.newLocalization, [lang]: own }
+    },
     removeNewLocalization: (state) => { state.newLocalization = {} },
     setJsonScreenshot: (state, list: unknown[]) => { state.jsonScreenshot = list },
   },
