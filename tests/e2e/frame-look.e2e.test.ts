@@ -270,7 +270,7 @@ describe('reading and list layout', () => {
     expect(measure).toBeGreaterThanOrEqual(60)
     expect(measure).toBeLessThanOrEqual(80)
     const text = await page.locator('#art-content').boundingBox()
-    const back = await page.getByTestId('speed-dial-back').locator('button').boundingBox()
+    const back = await page.getByTestId('speed-dial-back').boundingBox()
     expect(back!.x + back!.width).toBeLessThan(text!.x)
     for (const dark of [false, true]) {
       await setDarkMode(page, dark)

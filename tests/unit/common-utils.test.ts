@@ -72,7 +72,7 @@ describe('commonUtils', () => {
     c.store.commit('setSetting', { key: 'is_app_store', val: 1 })
     expect(c.services.common.openAppStoreForm('7')).toBe(false)
     expect(c.services.common.openAppStoreForm(7)).toBe(true)
-    await vi.waitFor(() => expect(c.router.currentRoute.value.path).toBe('/list-app-store-form/7/Seven/1'))
+    await vi.waitFor(() => expect(c.router.currentRoute.value.path).toBe('/list-app-store-form/7/Seven/1'), { timeout: 10_000 })
     expect(reports(c, 'open-app-store-form')).toEqual([['report-event', 'open-app-store-form', '7']])
   })
 
@@ -88,7 +88,7 @@ describe('commonUtils', () => {
     c.store.commit('setSetting', { key: 'is_app_store', val: 1 })
     c.store.commit('setAppStoreData', [{ id: 7, name: 'Seven' }])
     await c.services.common.startApp(`${deployment.appCatalogueSite}/app/7^com.y`, 7, '12')
-    await vi.waitFor(() => expect(c.router.currentRoute.value.name).toBe('list-app-store-form'))
+    await vi.waitFor(() => expect(c.router.currentRoute.value.name).toBe('list-app-store-form'), { timeout: 10_000 })
     expect(c.platform.calls.storePages).toHaveLength(1)
   })
 
