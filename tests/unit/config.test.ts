@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { configToFields, isSwitchOn, padCatalogueNumber, settingOverConfig } from '@/core/config'
+import { checkConfig, configToFields, isSwitchOn, padCatalogueNumber, settingOverConfig } from '@/core/config'
 import { plainEntries, remoteSettingsAddresses } from '@/core/settings'
 
 describe('configuration', () => {
@@ -21,6 +21,25 @@ describe('configuration', () => {
     expect(fields.confAppUrlArr).toEqual([])
     expect(fields.confIsSearch).toBeUndefined()
     expect(configToFields({ link_app_id: 42 }).confLinkAppIdString).toBe('0042')
+  })
+
+  it.each([
+    ['lang as a text', { lang: 'en' }, ['lang']],
+    ['lang as an object', { lang: { en: 1 } }, ['lang']],
+    ['lang as a number', { lang: 5 }, ['lang']],
+    ['a list holding a number', { list_map: ['en', 3] }, ['list_map']],
+    ['mirrors as a text', { app_url_arr: 'https://m1' }, ['app_url_arr']],
+    ['the catalogue number as a text', { appid: '151' }, ['appid']],
+    ['a switch as a number', { is_group: 1 }, ['is_group']],
+    ['an address as null', { app_url: null }, ['app_url']],
+    ['keys the app does not read', { privacy_policy: 5, toString: 'x' }, []],
+  ])('drops a configuration value of the wrong kind: %s', (_case, extra, bad) => {
+    const checked = checkConfig({ appid: 7, lang: ['en', 'ru'], is_search: true, ...extra })
+    expect(checked.bad).toEqual(bad)
+    const fields = configToFields(checked.config)
+    for (const key of bad) expect(checked.config).not.toHaveProperty(key)
+    expect(fields.confAppUrlArr).toEqual([])
+    expect(fields.confIsSearch).toBe(true)
   })
 
   it.each([

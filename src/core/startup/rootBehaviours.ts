@@ -47,7 +47,10 @@ export function setUpRootBehaviours(
     void backgroundModules.reduce<Promise<unknown>>((chain, load) => chain.then(load).catch(() => undefined), Promise.resolve())
   }, 5000)
 
-  const started = startAsync.start(startStore.restored)
+  const started = startAsync.start(startStore.restored).then(() => {
+    // Told once the interface texts are in place.
+    if (startStore.setAside) void platform.toasts.show(ctx.messages.t('saved_state_set_aside'), 'long').catch(() => undefined)
+  })
   return {
     startAsync,
     actBackbutton: backbutton.actBackbutton,
