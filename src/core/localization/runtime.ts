@@ -129,7 +129,18 @@ export function createLocalization(deps: LocalizationDeps): Localization {
     await setLang(carriedLanguage(wanted, store.state.storeConfig.confLang), false)
     if (store.state.storeConfig.confIsScreenshot === true) return
     const saved = store.getters.getSetting('locale')
-    if (isKnownLanguage(saved)) setTimeout(() => bus.emit('change-language', saved), savedLanguageDelay)
+    if (!isKnownLanguage(saved)) return
+    // A language asked for in the meantime (the user's own choice) is newer than the saved one and stays.
+    const scheduledAfter = newest
+    let offChoice = (): void => undefined
+    const timer = setTimeout(() => {
+      offChoice()
+      if (newest === scheduledAfter) bus.emit('change-language', saved)
+    }, savedLanguageDelay)
+    offChoice = bus.on('change-language', () => {
+      clearTimeout(timer)
+      offChoice()
+    })
   }
 
   return { initLang, setLang }
