@@ -148,6 +148,14 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(JSON.parse(c.platform.storage.map.get(savedStoreKey)!).storeSetting.fontSize).toBe(21))
   })
 
+  it.each(['/nothing', '/html-article/5', '/html-article/5/x', '/list-line'])('sends the address %s, which names no screen, to the start page', async (path) => {
+    const c = core()
+    await start(c)
+    await c.router.push('/list-line/3/Europe')
+    await c.router.push(path)
+    expect(c.router.currentRoute.value.path).toBe('/list-line/0/*')
+  })
+
   it('reaches the start page with an error report when a step of start-up fails', async () => {
     const c = core()
     c.platform.connection.type = async () => { throw new Error('no connection service') }
