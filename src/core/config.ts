@@ -153,6 +153,26 @@ export function checkConfig(config: Record<string, unknown>): { config: ConfigFi
   return { config: checked as ConfigFile, bad }
 }
 
+/**
+ * The zip hash table when every entry is a 40-digit lower-case hexadecimal name that no other entry has;
+ * else undefined, with the keys at fault. Its names are the cached copies of the tables, so two entries
+ * with one name would make two tables (or one table in two languages) read each other's copy.
+ */
+export function checkHashZip(table: Record<string, unknown>): { table?: Record<string, string>; bad: string[] } {
+  const owners = new Map<string, string>()
+  const bad: string[] = []
+  for (const [key, name] of Object.entries(table)) {
+    if (typeof name !== 'string' || !/^[0-9a-f]{40}$/.test(name)) {
+      bad.push(key)
+      continue
+    }
+    const owner = owners.get(name)
+    if (owner !== undefined) bad.push(owner, key)
+    else owners.set(name, key)
+  }
+  return bad.length ? { bad: [...new Set(bad)] } : { table: table as Record<string, string>, bad }
+}
+
 export function configToFields(config: ConfigFile): ConfigFields {
   const fields = emptyConfigFields() as unknown as Record<string, unknown>
   for (const [key, field] of Object.entries(plainKeys)) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkConfig, configToFields, isSwitchOn, padCatalogueNumber, settingOverConfig } from '@/core/config'
+import { checkConfig, checkHashZip, configToFields, isSwitchOn, padCatalogueNumber, settingOverConfig } from '@/core/config'
 import { plainEntries, remoteSettingsAddresses } from '@/core/settings'
 
 describe('configuration', () => {
@@ -40,6 +40,20 @@ describe('configuration', () => {
     for (const key of bad) expect(checked.config).not.toHaveProperty(key)
     expect(fields.confAppUrlArr).toEqual([])
     expect(fields.confIsSearch).toBe(true)
+  })
+
+  const digest = (c: string) => c.repeat(40)
+  it.each([
+    ['distinct names', { list_line_en: digest('a'), list_line_de: digest('b'), filter_en: digest('c') }, []],
+    ['every name equal', { list_line_en: digest('a'), list_line_de: digest('a'), filter_en: digest('a') }, ['list_line_en', 'list_line_de', 'filter_en']],
+    ['one table sharing a name across languages', { list_line_en: digest('a'), list_line_de: digest('a'), filter_en: digest('c') }, ['list_line_en', 'list_line_de']],
+    ['a name that is not a digest', { list_line_en: '../x', filter_en: digest('c') }, ['list_line_en']],
+    ['a name that is not a text', { list_line_en: 5, filter_en: null }, ['list_line_en', 'filter_en']],
+    ['upper-case digits', { list_line_en: digest('A') }, ['list_line_en']],
+  ])('takes the zip hash table only with distinct digest names: %s', (_case, table, bad) => {
+    const checked = checkHashZip(table)
+    expect(checked.bad).toEqual(bad)
+    expect(checked.table).toEqual(bad.length ? undefined : table)
   })
 
   it.each([

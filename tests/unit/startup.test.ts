@@ -80,6 +80,16 @@ describe('start-up', () => {
     expect(errorReports(c)).toContainEqual(['mixinStartAsync-loadJson', 'type-1 - lang'])
   })
 
+  it('refuses a zip hash table whose names are not distinct, with a report', async () => {
+    const c = core({ packagedFiles: {
+      'static/data/json/config.json': config(),
+      'static/data/json/hashzip.json': JSON.stringify({ list_line_en: 'a'.repeat(40), list_line_ru: 'a'.repeat(40) }),
+    } })
+    await start(c)
+    expect(c.store.state.storeConfig.globHashZip).toEqual({})
+    expect(errorReports(c)).toContainEqual(['mixinStartAsync-loadJson-loadHashZip', 'names-2 - list_line_en,list_line_ru'])
+  })
+
   it('keeps an unreadable saved store aside, reports it, tells the user once and starts from the defaults', async () => {
     const c = core({ saved: 'not json' })
     await start(c)

@@ -1,6 +1,6 @@
 import { deployment } from '../deployment'
 import type { AppContext } from '../context'
-import { checkConfig } from '../config'
+import { checkConfig, checkHashZip } from '../config'
 import { isKnownLanguage } from '../localization/languages'
 import { isPlainObject } from '../plainObject'
 import { startOnlineLoads } from './mixinStartOnline'
@@ -65,7 +65,10 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
       if (config.palette_default_selected) store.commit('setPaletteDefaultSelected', config.palette_default_selected)
     } else {
       if (!object) bus.emit('error-message', 'mixinStartAsync-loadJson-loadHashZip', 'JSON.parse-2')
-      store.commit('loadHashZip', (object ?? {}) as Record<string, string>)
+      // A table with names that are not distinct is not used: the caches are then named after each table.
+      const { table, bad } = checkHashZip(object ?? {})
+      if (bad.length) bus.emit('error-message', 'mixinStartAsync-loadJson-loadHashZip', `names-2 - ${bad.join(',')}`)
+      store.commit('loadHashZip', table ?? {})
     }
   }
 
