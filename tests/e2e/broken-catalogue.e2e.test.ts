@@ -1,18 +1,34 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { strFromU8, unzipSync } from 'fflate'
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { openPage, rootItemIds, sampleData, started, useServedApp } from './support'
 
 const packagedConfig = JSON.parse(readFileSync(join(sampleData, 'json/config.json'), 'utf8')) as Record<string, unknown>
 const ids = rootItemIds(sampleData, 'en')
 
+function itemTable(language: string): { id: number; name: string }[] {
+  const entries = unzipSync(new Uint8Array(readFileSync(join(sampleData, 'raw', language, 'list_line.zip'))))
+  return JSON.parse(strFromU8(Object.values(entries)[0]!)) as { id: number; name: string }[]
+}
+
 /** The name of an item in a language's packed item table. */
 function itemName(language: string, id: number): string {
-  const entries = unzipSync(new Uint8Array(readFileSync(join(sampleData, 'raw', language, 'list_line.zip'))))
-  const items = JSON.parse(strFromU8(Object.values(entries)[0]!)) as { id: number; name: string }[]
-  return items.find((item) => item.id === id)!.name
+  return itemTable(language).find((item) => item.id === id)!.name
 }
+
+const zipOf = (text: string): Buffer => Buffer.from(zipSync({ 'list_line.json': strToU8(text) }))
+const packedTable = zipOf(JSON.stringify(itemTable('en')))
+
+/** Answers the item table with the given body (undefined: not found). */
+async function tableAnswer(page: Page, body: Buffer | undefined): Promise<void> {
+  await page.route('**/static/data/raw/en/list_line.zip', (route) => route.fulfill(body === undefined
+    ? { status: 404, body: '' }
+    : { contentType: 'application/zip', body }))
+}
+
+const junkRows = [null, 5, 'row', [1, 2], { name: 'no id' }, { id: '' }, { id: null, name: 'null id' }]
 
 describe.each(['web', 'phone'] as const)('a broken catalogue in the %s build', (target) => {
   const app = useServedApp(target)
@@ -28,6 +44,41 @@ describe.each(['web', 'phone'] as const)('a broken catalogue in the %s build', (
     await page.locator(`#row_${ids[0]}`).waitFor()
     await expect.poll(() => page.locator('#splash').count()).toBe(0)
     expect(await page.evaluate(() => window.__app!.store.state.storeConfig.confLang)).toBeUndefined()
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})
+
+describe.each(['web', 'phone'] as const)('a broken item table in the %s build', (target) => {
+  const app = useServedApp(target)
+
+  it.each([
+    ['truncated', packedTable.subarray(0, packedTable.length - 30)],
+    ['not an archive', Buffer.from('hello')],
+    ['empty', Buffer.alloc(0)],
+    ['missing', undefined],
+    ['an archive of an entry that is not JSON', zipOf('{oops')],
+    ['an archive of rows that are all junk', zipOf(JSON.stringify(junkRows))],
+  ])('shows the empty-list text for a table that is %s', async (_case, body) => {
+    const { page, problems } = await openPage(app.browser, app.url)
+    await tableAnswer(page, body)
+    await page.goto(app.url)
+    await started(page)
+    await page.getByTestId('list-empty').waitFor()
+    expect(await page.locator('[id^="row_"]').count()).toBe(0)
+    expect(problems.list.filter((problem) => !problem.startsWith('HTTP 404'))).toEqual([])
+    await page.context().close()
+  })
+
+  it('drops the rows that cannot be rows and shows the rest', async () => {
+    const { page, problems } = await openPage(app.browser, app.url)
+    const table = itemTable('en')
+    await tableAnswer(page, zipOf(JSON.stringify([...table.slice(0, 3), ...junkRows, ...table.slice(3)])))
+    await page.goto(app.url)
+    await started(page)
+    await page.locator(`#row_${ids[0]}`).waitFor()
+    expect(await page.locator('[id^="row_"]').count()).toBe(ids.length)
+    expect(await page.locator('a[href*="undefined"], a[href*="null"]').count()).toBe(0)
     expect(problems.list).toEqual([])
     await page.context().close()
   })
