@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, rootItemIds, sampleData, started, useServedApp } from './support'
+import { openPage, rootItemIds, sampleData, screenshot, started, useServedApp } from './support'
 
 const packagedConfig = JSON.parse(readFileSync(join(sampleData, 'json/config.json'), 'utf8')) as Record<string, unknown>
 const ids = rootItemIds(sampleData, 'en')
@@ -80,6 +80,29 @@ describe.each(['web', 'phone'] as const)('a broken item table in the %s build', 
     expect(await page.locator('[id^="row_"]').count()).toBe(ids.length)
     expect(await page.locator('a[href*="undefined"], a[href*="null"]').count()).toBe(0)
     expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})
+
+describe.each(['web', 'phone'] as const)('a broken article archive in the %s build', (target) => {
+  const app = useServedApp(target)
+
+  it.each([
+    ['truncated', Buffer.from(zipSync({ 'art_101.html': strToU8('<h2>Eddystone</h2>'.repeat(50)) })).subarray(0, 60)],
+    ['not an archive', Buffer.from('hello')],
+    ['empty', Buffer.from(zipSync({ 'art_101.html': strToU8('') }))],
+    ['missing', undefined],
+  ])('says the article could not be opened when its archive is %s', async (_case, body) => {
+    const { page, problems } = await openPage(app.browser, app.url)
+    await page.route('**/static/data/raw/en/art_101.zip', (route) => route.fulfill(body === undefined
+      ? { status: 404, body: '' }
+      : { contentType: 'application/zip', body }))
+    await page.goto(app.url)
+    await started(page)
+    await page.evaluate(() => { location.hash = '#/html-article/101/Eddystone%20Lighthouse/art_101.html/1/-' })
+    await expect.poll(() => page.getByTestId('article-unavailable').textContent()).toBe('This article could not be opened.')
+    await screenshot(page, `article-unavailable-${target}`)
+    expect(problems.list.filter((problem) => !problem.startsWith('HTTP 404'))).toEqual([])
     await page.context().close()
   })
 })
