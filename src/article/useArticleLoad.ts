@@ -36,6 +36,8 @@ export function useArticleLoad(
 ) {
   const { store, bus, services } = ctx
   const drawn = ref(0)
+  /** The article could not be read (missing, damaged or empty archive): the screen says so. */
+  const unavailable = ref(false)
   let loads = 0
   let alive = true
 
@@ -51,6 +53,7 @@ export function useArticleLoad(
     const source = isSafeId(parentId) && isSafeFileName(htmlFile) ? articleSource(kind, parentId, hooks.userCopy()) : undefined
     const loaded = source ? await services.getToString(source) : undefined
     if (!isCurrent()) return
+    unavailable.value = !loaded?.trim()
 
     const hideWikiLink = Boolean(settingOverConfig(store.getters.getSetting('hide_art_wiki_link'), store.state.storeConfig.confHideArtWikiLink))
     store.commit('setHtmlId', parentId)
@@ -73,5 +76,5 @@ export function useArticleLoad(
     alive = false
   })
 
-  return { drawn, load }
+  return { drawn, unavailable, load }
 }

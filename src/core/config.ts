@@ -1,4 +1,4 @@
-/** The packaged configuration file `config.json`, as the app reads it. Nothing in it is validated. */
+/** The packaged configuration file `config.json`, as the app reads it once `checkConfig` has passed it. */
 export interface ConfigFile {
   appid?: number
   link_app_id?: number
@@ -114,6 +114,63 @@ export function emptyConfigFields(): ConfigFields {
 export function padCatalogueNumber(value: unknown): string | undefined {
   if (typeof value !== 'number' || !Number.isFinite(value)) return undefined
   return String(value).padStart(4, '0')
+}
+
+type ConfigKind = 'number' | 'text' | 'switch' | 'texts'
+
+/** The kind of value each key of the configuration holds. */
+const configKinds: Record<string, ConfigKind> = {
+  appid: 'number', link_app_id: 'number', app_url: 'text', app_url_arr: 'texts', screenshot_num: 'number',
+  lang: 'texts', app_version: 'number', app_version_template: 'text', url_rate_app: 'text', is_group: 'switch',
+  list_map: 'texts', list_map_open_default: 'switch', not_ask_again_go: 'switch', is_app_store: 'switch',
+  is_other_app: 'switch', is_search: 'switch', is_download_images: 'switch', is_ebook: 'switch',
+  is_app_update: 'switch', yandex_map: 'switch', postfix_store: 'text', app_store: 'text', feedback_email: 'text',
+  hide_art_wiki_link: 'switch', is_apk: 'switch', is_screenshot: 'switch', app_type: 'text', map_url: 'text',
+  palette_default_selected: 'number',
+}
+
+function fitsKind(value: unknown, kind: ConfigKind): boolean {
+  switch (kind) {
+    case 'number': return typeof value === 'number' && Number.isFinite(value)
+    case 'text': return typeof value === 'string'
+    case 'switch': return typeof value === 'boolean'
+    case 'texts': return Array.isArray(value) && value.every((item) => typeof item === 'string')
+  }
+}
+
+/**
+ * The configuration with every known key whose value is not of its kind left out, so that the key falls
+ * back to its default (as if absent); `bad` names the keys left out. Keys the app does not read pass as they are.
+ */
+export function checkConfig(config: Record<string, unknown>): { config: ConfigFile; bad: string[] } {
+  const checked: Record<string, unknown> = {}
+  const bad: string[] = []
+  for (const [key, value] of Object.entries(config)) {
+    const kind = Object.prototype.hasOwnProperty.call(configKinds, key) ? configKinds[key] : undefined
+    if (kind && !fitsKind(value, kind)) bad.push(key)
+    else checked[key] = value
+  }
+  return { config: checked as ConfigFile, bad }
+}
+
+/**
+ * The zip hash table when every entry is a 40-digit lower-case hexadecimal name that no other entry has;
+ * else undefined, with the keys at fault. Its names are the cached copies of the tables, so two entries
+ * with one name would make two tables (or one table in two languages) read each other's copy.
+ */
+export function checkHashZip(table: Record<string, unknown>): { table?: Record<string, string>; bad: string[] } {
+  const owners = new Map<string, string>()
+  const bad: string[] = []
+  for (const [key, name] of Object.entries(table)) {
+    if (typeof name !== 'string' || !/^[0-9a-f]{40}$/.test(name)) {
+      bad.push(key)
+      continue
+    }
+    const owner = owners.get(name)
+    if (owner !== undefined) bad.push(owner, key)
+    else owners.set(name, key)
+  }
+  return bad.length ? { bad: [...new Set(bad)] } : { table: table as Record<string, string>, bad }
 }
 
 export function configToFields(config: ConfigFile): ConfigFields {

@@ -42,7 +42,7 @@ describe('emulated phone', () => {
     }, async ({ page }) => {
       expect((await logs(page)).analytics).toContainEqual({ name: 'mixinStartStore-created', value: 'JSON.parse' })
       expect(await getter(page, 'getRateApp')).toBe(0)
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.catalogue-reader.store.unreadable'))).toBe('{broken')
+      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.catalogue-reader.store.unreadable.1') ?? '{}').text)).toBe('{broken')
     })
   })
 

@@ -70,7 +70,7 @@ describe('web build', () => {
     }, async ({ page }) => {
       await page.locator('[id^="row_"]').first().waitFor()
       expect(await getter(page, 'getFontSize')).toBe(13)
-      expect(await page.evaluate(() => localStorage.getItem('catalogue-reader.store.unreadable'))).toBe('not json')
+      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('catalogue-reader.store.unreadable.1') ?? '{}').text)).toBe('not json')
     })
   })
 

@@ -103,8 +103,8 @@ describe('ordinary links of an article', () => {
     expect(linkTapAction(href)).toEqual(expected)
   })
 
-  it('never lets a link navigate the app; taps of the preparation are left alone', () => {
-    document.body.innerHTML = '<div id="art-content"><h2 id="sec">S</h2><a id="in" href="#sec">up</a><a id="out" href="https://e.org/"><b>out</b></a><a id="rel" href="x.html">x</a><a id="own" href="#">own</a></div>'
+  it('never lets a link or an image-map area navigate the app; taps of the preparation are left alone', () => {
+    document.body.innerHTML = '<div id="art-content"><h2 id="sec">S</h2><a id="in" href="#sec">up</a><a id="out" href="https://e.org/"><b>out</b></a><a id="rel" href="x.html">x</a><a id="own" href="#">own</a><img usemap="#m"><map name="m"><area id="area-rel" href="x.html"><area id="area-out" href="https://e.org/map"><area id="area-in" href="#sec"></map></div>'
     const content = document.getElementById('art-content')!
     const calls: string[] = []
     content.addEventListener('click', (event) => handleArticleClick(event as MouseEvent, content, {
@@ -118,7 +118,8 @@ describe('ordinary links of an article', () => {
       return event.defaultPrevented
     }
     expect([tap('#in'), tap('#out b'), tap('#rel'), tap('#own')]).toEqual([true, true, true, true])
-    expect(calls).toEqual(['scroll sec', 'open https://e.org/'])
+    expect([tap('#area-rel'), tap('#area-out'), tap('#area-in')]).toEqual([true, true, true])
+    expect(calls).toEqual(['scroll sec', 'open https://e.org/', 'open https://e.org/map', 'scroll sec'])
   })
 })
 

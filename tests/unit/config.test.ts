@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { configToFields, isSwitchOn, padCatalogueNumber, settingOverConfig } from '@/core/config'
+import { checkConfig, checkHashZip, configToFields, isSwitchOn, padCatalogueNumber, settingOverConfig } from '@/core/config'
 import { plainEntries, remoteSettingsAddresses } from '@/core/settings'
 
 describe('configuration', () => {
@@ -21,6 +21,39 @@ describe('configuration', () => {
     expect(fields.confAppUrlArr).toEqual([])
     expect(fields.confIsSearch).toBeUndefined()
     expect(configToFields({ link_app_id: 42 }).confLinkAppIdString).toBe('0042')
+  })
+
+  it.each([
+    ['lang as a text', { lang: 'en' }, ['lang']],
+    ['lang as an object', { lang: { en: 1 } }, ['lang']],
+    ['lang as a number', { lang: 5 }, ['lang']],
+    ['a list holding a number', { list_map: ['en', 3] }, ['list_map']],
+    ['mirrors as a text', { app_url_arr: 'https://m1' }, ['app_url_arr']],
+    ['the catalogue number as a text', { appid: '151' }, ['appid']],
+    ['a switch as a number', { is_group: 1 }, ['is_group']],
+    ['an address as null', { app_url: null }, ['app_url']],
+    ['keys the app does not read', { privacy_policy: 5, toString: 'x' }, []],
+  ])('drops a configuration value of the wrong kind: %s', (_case, extra, bad) => {
+    const checked = checkConfig({ appid: 7, lang: ['en', 'ru'], is_search: true, ...extra })
+    expect(checked.bad).toEqual(bad)
+    const fields = configToFields(checked.config)
+    for (const key of bad) expect(checked.config).not.toHaveProperty(key)
+    expect(fields.confAppUrlArr).toEqual([])
+    expect(fields.confIsSearch).toBe(true)
+  })
+
+  const digest = (c: string) => c.repeat(40)
+  it.each([
+    ['distinct names', { list_line_en: digest('a'), list_line_de: digest('b'), filter_en: digest('c') }, []],
+    ['every name equal', { list_line_en: digest('a'), list_line_de: digest('a'), filter_en: digest('a') }, ['list_line_en', 'list_line_de', 'filter_en']],
+    ['one table sharing a name across languages', { list_line_en: digest('a'), list_line_de: digest('a'), filter_en: digest('c') }, ['list_line_en', 'list_line_de']],
+    ['a name that is not a digest', { list_line_en: '../x', filter_en: digest('c') }, ['list_line_en']],
+    ['a name that is not a text', { list_line_en: 5, filter_en: null }, ['list_line_en', 'filter_en']],
+    ['upper-case digits', { list_line_en: digest('A') }, ['list_line_en']],
+  ])('takes the zip hash table only with distinct digest names: %s', (_case, table, bad) => {
+    const checked = checkHashZip(table)
+    expect(checked.bad).toEqual(bad)
+    expect(checked.table).toEqual(bad.length ? undefined : table)
   })
 
   it.each([

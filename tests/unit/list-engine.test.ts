@@ -174,16 +174,29 @@ describe('loading and paging', () => {
     expect(pageIds(core, 'list_line.zip_0')).toEqual([])
   })
 
-  it('reports a table that does not parse, caches nothing and still tells the host the fetch ended', async () => {
-    const { core } = setUp({ 'list_line.zip': '{oops' })
+  it.each([
+    ['a table that does not parse', { 'list_line.zip': '{oops' }, true],
+    ['a table that could not be read', {}, false],
+  ])('shows %s as empty, caches nothing and still tells the host the fetch ended', async (_case, tables, reported) => {
+    const { core } = setUp(tables)
     const createdEnd = vi.fn()
     const { engine } = open(core, { parentId: '0', createdEnd })
     engine.infiniteHandler(trigger())
     await vi.waitFor(() => expect(createdEnd).toHaveBeenCalledTimes(1))
-    expect(core.events).toContainEqual(['report-event', 'JsonList-1', 'list_line.zip'])
+    expect(core.events.some((e) => e[0] === 'report-event' && e[1] === 'JsonList-1')).toBe(reported)
     expect(core.store.getters.getList('list_line.zip')).toBeUndefined()
-    expect(engine.data()).toBeUndefined()
-    expect(engine.pageComputed.value).toBe(false)
+    expect(engine.pageComputed.value && engine.isInfiniteLoadingEnd.value).toBe(true)
+    expect(pageIds(core, 'list_line.zip_0')).toEqual([])
+  })
+
+  it('drops the records that cannot be rows with one report naming how many, and shows the rest', async () => {
+    const junk = [null, 5, 'row', [1], { name: 'no id' }, { id: '' }, { id: null }, { id: Number.NaN }]
+    const { core } = setUp({ 'list_line.zip': JSON.stringify([...table(3), ...junk, { id: 'x7', name: 'Text id' }]) })
+    const { engine } = open(core, { parentId: '0' })
+    await scroll(engine)
+    expect(pageIds(core, 'list_line.zip_0')).toEqual([1, 2, 3, 'x7'])
+    expect(core.events.filter((e) => e[1] === 'JsonList-3')).toEqual([['report-event', 'JsonList-3', 'list_line.zip - 8']])
+    expect(core.store.getters.getList('list_line.zip')).toHaveLength(4)
   })
 
   it('drops a load answered after a newer one was asked for', async () => {

@@ -31,6 +31,22 @@ describe('loader on the phone', () => {
     expect(onLoad).toHaveBeenCalledWith(table)
   })
 
+  it('fills a language\'s cached copy with that language\'s table, whatever language the unpacking service was set to meanwhile', async () => {
+    const core = createTestCore({ packagedData: {
+      'en/list_line.zip': zipOf('list_line.json', '[{"id":1,"name":"Oak"}]'),
+      'de/list_line.zip': zipOf('list_line.json', '[{"id":1,"name":"Eiche"}]'),
+    } })
+    core.store.commit('loadHashZip', { list_line_en: 'e'.repeat(40), list_line_de: 'd'.repeat(40) })
+    const service = core.platform.unpacker!
+    await service.setLanguage('en')
+    // A language switch that sets the service to English while the German table is being read.
+    const loadDe = core.services.getToString('list_line.zip', undefined, undefined, true, 'de')
+    void service.setLanguage('en')
+    expect(await loadDe).toContain('Eiche')
+    expect(await core.services.getToString('list_line.zip', undefined, undefined, true, 'en')).toContain('Oak')
+    expect(await core.services.getToString('list_line.zip', undefined, undefined, true, 'de')).toContain('Eiche')
+  })
+
   it('reports a packaged archive that cannot be unpacked', async () => {
     const core = createTestCore()
     expect(await core.services.getToString('filter.zip')).toBeUndefined()

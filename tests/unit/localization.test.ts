@@ -230,6 +230,23 @@ describe('$initLang', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect(changes()).toEqual(asked)
   })
+
+  it.each([
+    ['a language switch', (core: TestCore) => core.bus.emit('change-language', 'ru')],
+    ['a direct change', (core: TestCore) => void core.services.setLang('ru')],
+  ])('drops the saved language when the user chooses one first: %s', async (_case, choose) => {
+    const core = phone()
+    const off = listenChangeLanguage(core)
+    core.store.commit('setSetting', { key: 'locale', val: 'de' })
+    await core.services.initLang()
+    await vi.advanceTimersByTimeAsync(2000)
+    choose(core)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(core.events.filter((e) => e[0] === 'change-language').map((e) => e[1])).not.toContain('de')
+    expect(core.messages.locale.value).toBe('ru')
+    expect(core.store.getters.getSetting('locale')).toBe('ru')
+    off()
+  })
 })
 
 describe('language switch of the side bar', () => {

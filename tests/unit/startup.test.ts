@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setUpRootBehaviours } from '@/core/startup/rootBehaviours'
-import { savedStoreKey, unreadableStoreKey } from '@/core/persist'
+import { savedStoreKey, setAsideKeys } from '@/core/persist'
 import { createTestCore, errorReports, type TestCore } from './support'
 import type { FakeOptions } from '../support/fake'
 
@@ -71,24 +71,110 @@ describe('start-up', () => {
     expect(c.router.currentRoute.value.path).toBe('/list-line/0/*')
   })
 
-  it('keeps an unreadable saved store aside, reports it and starts from the defaults', async () => {
+  it.each([['a text', '"en"'], ['an object', '{"en":1}'], ['a number', '5']])('reaches the start page when the languages are %s, with a report', async (_case, lang) => {
+    const c = core({ config: config().replace('["en","ru"]', lang) })
+    await start(c)
+    expect(c.router.currentRoute.value.path).toBe('/list-line/0/*')
+    expect(c.store.state.storeConfig.confLang).toBeUndefined()
+    expect(c.store.state.storeConfig.confAppIdString).toBe('0151')
+    expect(errorReports(c)).toContainEqual(['mixinStartAsync-loadJson', 'type-1 - lang'])
+  })
+
+  it('refuses a zip hash table whose names are not distinct, with a report', async () => {
+    const c = core({ packagedFiles: {
+      'static/data/json/config.json': config(),
+      'static/data/json/hashzip.json': JSON.stringify({ list_line_en: 'a'.repeat(40), list_line_ru: 'a'.repeat(40) }),
+    } })
+    await start(c)
+    expect(c.store.state.storeConfig.globHashZip).toEqual({})
+    expect(errorReports(c)).toContainEqual(['mixinStartAsync-loadJson-loadHashZip', 'names-2 - list_line_en,list_line_ru'])
+  })
+
+  it('keeps an unreadable saved store aside, reports it, tells the user once and starts from the defaults', async () => {
     const c = core({ saved: 'not json' })
     await start(c)
     expect(c.platform.calls.analytics).toContainEqual({ name: 'mixinStartStore-created', value: 'JSON.parse' })
-    expect(c.platform.storage.map.get(unreadableStoreKey)).toBe('not json')
+    expect(JSON.parse(c.platform.storage.map.get(setAsideKeys[0]!)!).text).toBe('not json')
     expect(c.store.getters.getFontSize()).toBe(13)
+    expect(c.platform.calls.toasts.map((t) => t.text)).toEqual(['saved_state_set_aside'])
   })
 
-  it('saves on pause, then stops reading aloud; a failed save is reported', async () => {
-    const c = core()
+  it('restores the modules that fit and sets aside only the one that does not, then reaches the start page', async () => {
+    const saved = { storeSetting: { settings: null, fontSize: 20 }, storeStar: { star: { 'list_line.zip5': true } } }
+    const c = core({ saved: JSON.stringify(saved) })
     await start(c)
-    c.store.commit('setFontSize', 21)
+    expect(c.router.currentRoute.value.path).toBe('/list-line/0/*')
+    expect(c.store.getters.getSetting('col_open_rate_app')).toBe(5)
+    expect(c.store.getters.getFontSize()).toBe(13)
+    expect(c.store.state.storeStar.star).toEqual({ 'list_line.zip5': true })
+    expect(JSON.parse(JSON.parse(c.platform.storage.map.get(setAsideKeys[0]!)!).text)).toEqual({ storeSetting: saved.storeSetting })
     c.platform.fire('pause')
-    expect(names(c).slice(-2)).toEqual(['save-store', 'reading-stop'])
-    await vi.waitFor(() => expect(JSON.parse(c.platform.storage.map.get(savedStoreKey)!).storeSetting.fontSize).toBe(21))
+    await vi.waitFor(() => expect(JSON.parse(c.platform.storage.map.get(savedStoreKey)!).storeSetting.fontSize).toBe(13))
+    expect(c.platform.calls.toasts).toHaveLength(1)
+  })
+
+  it('keeps the set-aside copies apart, the newest few', async () => {
+    const c = core()
+    for (let run = 1; run <= setAsideKeys.length + 1; run++) {
+      c.platform.storage.map.set(savedStoreKey, `spoiled ${run}`)
+      vi.setSystemTime(run * 1000)
+      const behaviours = setUpRootBehaviours(c, undefined, { search: '', hash: '' })
+      await behaviours.startStore.restored
+      behaviours.dispose()
+    }
+    const copies = setAsideKeys.map((key) => JSON.parse(c.platform.storage.map.get(key)!).text).sort()
+    expect(copies).toEqual(['spoiled 2', 'spoiled 3', 'spoiled 4'])
+  })
+
+  it('never replaces the only copy of a spoiled save before its set-aside copy is written', async () => {
+    const c = core({ saved: '{"storeStar":{"starList":null}}' })
     c.platform.storage.failWrites = true
+    await start(c)
+    expect(errorReports(c).map((r) => r[0])).toContain('mixinStartStore-created')
     c.platform.fire('pause')
     await vi.waitFor(() => expect(errorReports(c).map((r) => r[0])).toContain('mixinStartStore-actSaveStore'))
+    expect(c.platform.storage.map.get(savedStoreKey)).toBe('{"storeStar":{"starList":null}}')
+    c.platform.storage.failWrites = false
+    c.platform.fire('pause')
+    await vi.waitFor(() => expect(c.platform.storage.map.get(savedStoreKey)).not.toContain('null'))
+    expect(JSON.parse(c.platform.storage.map.get(setAsideKeys[0]!)!).text).toBe('{"storeStar":{"starList":null}}')
+  })
+
+  it('on a full storage keeps the state, keeps the old save whole, tells the user and saves at the next pause', async () => {
+    const c = core({ saved: JSON.stringify({ storeSetting: { fontSize: 15 } }) })
+    await start(c)
+    c.store.commit('setFontSize', 21)
+    c.platform.storage.failWrites = true
+    c.platform.fire('pause')
+    await vi.waitFor(() => expect(c.platform.calls.toasts.map((t) => t.text)).toEqual(['save_store_failed']))
+    c.platform.fire('pause')
+    c.platform.fire('resume')
+    await vi.waitFor(() => expect(errorReports(c).filter((r) => r[0] === 'mixinStartStore-actSaveStore')).toHaveLength(2))
+    expect(c.platform.calls.toasts).toHaveLength(2)
+    expect(c.platform.storage.map.get(savedStoreKey)).toBe(JSON.stringify({ storeSetting: { fontSize: 15 } }))
+    expect(c.store.getters.getFontSize()).toBe(21)
+    c.platform.storage.failWrites = false
+    c.platform.fire('pause')
+    await vi.waitFor(() => expect(JSON.parse(c.platform.storage.map.get(savedStoreKey)!).storeSetting.fontSize).toBe(21))
+  })
+
+  it.each(['/nothing', '/html-article/5', '/html-article/5/x', '/list-line'])('sends the address %s, which names no screen, to the start page', async (path) => {
+    const c = core()
+    await start(c)
+    await c.router.push('/list-line/3/Europe')
+    await c.router.push(path)
+    expect(c.router.currentRoute.value.path).toBe('/list-line/0/*')
+  })
+
+  it('reaches the start page with an error report when a step of start-up fails', async () => {
+    const c = core()
+    c.platform.connection.type = async () => { throw new Error('no connection service') }
+    await start(c)
+    expect(c.router.currentRoute.value.path).toBe('/list-line/0/*')
+    expect(c.store.getters.isInternetAppInit()).toBe(true)
+    expect(errorReports(c).map((r) => r[0])).toContain('mixinStartAsync-start')
+    c.platform.fire('pause')
+    expect(names(c)).toContain('save-store')
   })
 
   it('loads the remote settings once per run over the mirrors, on the phone only', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createAppStore, modules } from '@/app/store'
-import { applySavedForm, parseSavedForm, takeSavedForm } from '@/core/persist'
+import { applySavedForm, parseSavedForm, pickSetAsideSlot, sortSavedForm, takeSavedForm } from '@/core/persist'
 import { builtInSettings } from '@/core/settings'
 
 describe('store modules', () => {
@@ -121,7 +121,40 @@ describe('saved store', () => {
     expect(store.getters.getSetting('search_document_url_arr')).toEqual(builtInSettings().search_document_url_arr)
   })
 
-  it.each(['not json', '[1,2]', '"text"', '{"storeCount": 5}', 'null'])('treats %s as unreadable', (text) => {
+  it.each(['not json', '[1,2]', '"text"', 'null'])('treats %s as unreadable', (text) => {
     expect(parseSavedForm(text)).toBeUndefined()
+  })
+
+  it.each([
+    ['a table saved as null', { storeSetting: { settings: null, fontSize: 20 } }, ['storeSetting']],
+    ['a module saved as a number', { storeCount: 5 }, ['storeCount']],
+    ['a star list saved as null', { storeStar: { starList: null } }, ['storeStar']],
+    ['lists of the overlay saved as null', { storeBuild: { delList: null, addList: {} } }, ['storeBuild']],
+    ['reading positions saved as null', { storeHtml: { percentReading: null } }, ['storeHtml']],
+    ['the user\'s texts saved as a list', { storeLocalization: { newLocalization: [] } }, ['storeLocalization']],
+    ['a number saved as a text', { storeSetting: { fontSize: '20' } }, ['storeSetting']],
+    ['a map saved as a list', { storeStar: { star: [1] } }, ['storeStar']],
+    ['a switch not yet set saved as an object', { storeList: { openListMap: {} } }, ['storeList']],
+    ['a top-level key of every object', { toString: { x: 1 }, constructor: 5 }, []],
+    ['a field of every object', { storeCount: { toString: 5, hasOwnProperty: null } }, []],
+  ])('sets aside only the module that does not fit its defaults: %s', (_case, saved, bad) => {
+    const parsed = parseSavedForm(JSON.stringify({ storeDarkMode: { darkMode: true }, ...saved }))!
+    const store = createAppStore()
+    const sorted = sortSavedForm(store.state, parsed)
+    expect(Object.keys(sorted.bad)).toEqual(bad)
+    applySavedForm(store.state, sorted.good)
+    expect(store.state.storeDarkMode.darkMode).toBe(true)
+    expect(store.getters.getSetting('col_open_rate_app')).toBe(5)
+    expect(store.getters.getFontSize()).toBe(13)
+    expect(store.getters.getStarList('list_line.zip')).toBeFalsy()
+    expect(store.getters.getRateApp()).toBe(0)
+  })
+
+  it('puts a new set-aside copy in an empty slot, else over the oldest', () => {
+    const copy = (time: number) => JSON.stringify({ time, text: '{}' })
+    expect(pickSetAsideSlot([null, null, null])).toBe(0)
+    expect(pickSetAsideSlot([copy(5), null, copy(1)])).toBe(1)
+    expect(pickSetAsideSlot([copy(5), copy(2), copy(9)])).toBe(1)
+    expect(pickSetAsideSlot([copy(5), 'spoiled', copy(9)])).toBe(1)
   })
 })

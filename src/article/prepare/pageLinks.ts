@@ -26,7 +26,7 @@ export function linkTapAction(href: string | null): LinkTapAction {
 }
 
 /**
- * Handles a click inside the article element: links whose own tap already ran (they prevent the default)
+ * Handles a click inside the article element (links and image-map areas alike): links whose own tap already ran (they prevent the default)
  * are left alone, every other link follows `linkTapAction`.
  */
 export function handleArticleClick(
@@ -36,7 +36,7 @@ export function handleArticleClick(
 ): void {
   if (event.defaultPrevented) return
   const origin = event.target instanceof Element ? event.target : null
-  const link = origin?.closest('a')
+  const link = origin?.closest('a, area')
   if (!link || !content.contains(link)) return
   const action = linkTapAction(link.getAttribute('href') ?? link.getAttribute('xlink:href'))
   if (action.kind === 'none') return

@@ -4,6 +4,7 @@ import type { RootBus } from '../bus'
 import type { AppStore } from '../store'
 import { encodeAddress, isOwnSitePath, isWebAddress } from './address'
 import { cacheName } from './cacheName'
+import { withUnpackingService } from '../localization/unpackingQueue'
 
 export type LoadSource = string | readonly string[] | undefined | null
 
@@ -181,9 +182,16 @@ async function loadDevice(
     if (!unpacked) {
       unpacked = (async () => {
         if (await files.exists(cachePath)) return true
-        if (!platform.unpacker) return false
+        const service = platform.unpacker
+        if (!service) return false
         try {
-          await platform.unpacker.unpack(first, name)
+          // The service unpacks the packaged data of the language last set on it: set the load's own
+          // language in the same turn of its queue, so that a copy named for one language never holds another's.
+          if (first.includes('/')) await service.unpack(first, name)
+          else await withUnpackingService(service, async () => {
+            await service.setLanguage(language)
+            await service.unpack(first, name)
+          })
           return true
         } catch (error) {
           fail('Common_ZipZembUnzip', `${first} - 5 - ${errorJson(error)}`)

@@ -7,7 +7,6 @@ import { getDeviceLanguage } from './deviceLanguage'
 import { applyKitLanguage, isRtlLanguage, prepareKitLanguage, type KitLocale } from './kit'
 import { isKnownLanguage } from './languages'
 import type { MessageCatalogue, TextTable } from './messages'
-import { withUnpackingService } from './unpackingQueue'
 
 export interface LocalizationDeps {
   platform: Platform
@@ -70,23 +69,9 @@ export function createLocalization(deps: LocalizationDeps): Localization {
     return table
   }
 
-  const loadTable = async (language: string, request: number): Promise<TextTable | undefined> => {
-    const load = (): Promise<string | undefined> => getToString('localization.zip', undefined, undefined, true, language)
-    const service = platform.name === 'browser' ? undefined : platform.unpacker
-    if (!service) return parse(await load())
-    // The service must serve this language while its archive is unpacked, or the language's cached
-    // copy would hold another language's texts for good.
-    return parse(await withUnpackingService(service, async () => {
-      if (request !== newest) return undefined
-      try {
-        await service.setLanguage(language)
-      } catch (error) {
-        console.warn('unpacking service refused the language', language, error)
-        return undefined
-      }
-      return load()
-    }))
-  }
+  // On the phone the loader has the unpacking service serve the language while the archive is unpacked.
+  const loadTable = async (language: string): Promise<TextTable | undefined> =>
+    parse(await getToString('localization.zip', undefined, undefined, true, language))
 
   const install = (language: string, shipped: TextTable | undefined, save: boolean): void => {
     const table: TextTable = { ...shipped }
@@ -106,7 +91,7 @@ export function createLocalization(deps: LocalizationDeps): Localization {
       return
     }
     const request = ++newest
-    const [shipped, kitChoice] = await Promise.all([loadTable(language, request), prepareKitLanguage(kit(), language)])
+    const [shipped, kitChoice] = await Promise.all([loadTable(language), prepareKitLanguage(kit(), language)])
     if (request !== newest) return
     try {
       install(language, shipped, save)
@@ -129,7 +114,18 @@ export function createLocalization(deps: LocalizationDeps): Localization {
     await setLang(carriedLanguage(wanted, store.state.storeConfig.confLang), false)
     if (store.state.storeConfig.confIsScreenshot === true) return
     const saved = store.getters.getSetting('locale')
-    if (isKnownLanguage(saved)) setTimeout(() => bus.emit('change-language', saved), savedLanguageDelay)
+    if (!isKnownLanguage(saved)) return
+    // A language asked for in the meantime (the user's own choice) is newer than the saved one and stays.
+    const scheduledAfter = newest
+    let offChoice = (): void => undefined
+    const timer = setTimeout(() => {
+      offChoice()
+      if (newest === scheduledAfter) bus.emit('change-language', saved)
+    }, savedLanguageDelay)
+    offChoice = bus.on('change-language', () => {
+      clearTimeout(timer)
+      offChoice()
+    })
   }
 
   return { initLang, setLang }

@@ -1,10 +1,11 @@
 import { deployment } from '../deployment'
 import type { AppContext } from '../context'
-import type { ConfigFile } from '../config'
+import { checkConfig, checkHashZip } from '../config'
 import { isKnownLanguage } from '../localization/languages'
 import { isPlainObject } from '../plainObject'
 import { startOnlineLoads } from './mixinStartOnline'
 import { isQuickAction, majorVersion } from './quickActions'
+import { errorJson } from '../loader/loader'
 
 
 /** The web build's address parameters, from the page's query or the query of its fragment. */
@@ -58,12 +59,16 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
     const object = isPlainObject(parsed) ? parsed : undefined
     if (name === 'config') {
       if (!object) bus.emit('error-message', 'mixinStartAsync-loadJson', 'JSON.parse-1')
-      const config = (object ?? {}) as ConfigFile
+      const { config, bad } = checkConfig(object ?? {})
+      if (bad.length) bus.emit('error-message', 'mixinStartAsync-loadJson', `type-1 - ${bad.join(',')}`)
       store.commit('loadConfig', config)
       if (config.palette_default_selected) store.commit('setPaletteDefaultSelected', config.palette_default_selected)
     } else {
       if (!object) bus.emit('error-message', 'mixinStartAsync-loadJson-loadHashZip', 'JSON.parse-2')
-      store.commit('loadHashZip', (object ?? {}) as Record<string, string>)
+      // A table with names that are not distinct is not used: the caches are then named after each table.
+      const { table, bad } = checkHashZip(object ?? {})
+      if (bad.length) bus.emit('error-message', 'mixinStartAsync-loadJson-loadHashZip', `names-2 - ${bad.join(',')}`)
+      store.commit('loadHashZip', table ?? {})
     }
   }
 
@@ -121,32 +126,50 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
     bus.emit('reading-stop')
   }
 
+  /**
+   * One step of start-up. A step that fails is reported and start-up goes on, so that the start page is
+   * reached whatever one step ran into.
+   */
+  const step = async (name: string, run: () => unknown): Promise<void> => {
+    try {
+      await run()
+    } catch (error) {
+      bus.emit('error-message', 'mixinStartAsync-start', `${name} - ${errorJson(error)}`)
+    }
+  }
+
   const start = async (restored: Promise<void>): Promise<void> => {
-    await restored
-    await loadJson('config')
-    if (await connected()) store.commit('setInternetStatus', true)
+    await step('restore', () => restored)
+    await step('config', () => loadJson('config'))
+    await step('connection', async () => {
+      if (await connected()) store.commit('setInternetStatus', true)
+    })
 
     if (isBrowser) {
-      const params = addressParameters(location)
-      root.goId = params.get('id') || undefined
-      const lang = params.get('lang') ?? undefined
-      await services.initLang(isKnownLanguage(lang) ? lang : undefined)
+      await step('language', () => {
+        const params = addressParameters(location)
+        root.goId = params.get('id') || undefined
+        const lang = params.get('lang') ?? undefined
+        return services.initLang(isKnownLanguage(lang) ? lang : undefined)
+      })
     } else {
-      await loadJson('hashzip')
-      await services.initLang()
+      await step('hashzip', () => loadJson('hashzip'))
+      await step('language', () => services.initLang())
     }
     markDataReady()
 
     const conf = store.state.storeConfig
-    if (store.getters.getOpenListMap() === undefined) store.commit('setOpenListMap', conf.confListMapOpenDefault)
-    const saved = store.getters.getSetting('locale')
-    const language = typeof saved === 'string' && saved ? saved : ctx.messages.locale.value
-    // The first screen replaces the empty initial route, so going back never lands on a blank page.
-    if ((conf.confListMap ?? []).includes(language) && store.getters.getOpenListMap() === true) {
-      root.startPage = 'list-map'
-      root.startPagePath = '/list-map'
-      root.startPageParam = {}
-    }
+    await step('start page', () => {
+      if (store.getters.getOpenListMap() === undefined) store.commit('setOpenListMap', conf.confListMapOpenDefault)
+      const saved = store.getters.getSetting('locale')
+      const language = typeof saved === 'string' && saved ? saved : ctx.messages.locale.value
+      const listMap = Array.isArray(conf.confListMap) ? conf.confListMap : []
+      if (listMap.includes(language) && store.getters.getOpenListMap() === true) {
+        root.startPage = 'list-map'
+        root.startPagePath = '/list-map'
+        root.startPageParam = {}
+      }
+    })
 
     // The start screen's first load may end before the rest of start-up has run.
     let firstLoadEnded = false
@@ -157,21 +180,26 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
     }))
 
     // The screen named in the address (a reload, a link) has opened by now, and stays when it is the start page.
+    // The first screen replaces the empty initial route, so going back never lands on a blank page.
     await ctx.routerReady?.catch(() => undefined)
-    if (isBrowser && root.goId) {
-      const parentId = root.goId
-      root.goId = undefined
-      await router.replace({ name: 'list-app-store-form', params: { parentId, parentName: null, openAppStore: '1' } })
-        .catch(() => undefined)
-    } else if (router.currentRoute.value.name !== root.startPage) {
-      await router.replace({ name: root.startPage, params: root.startPageParam }).catch(() => undefined)
-    }
+    await step('first screen', async () => {
+      if (isBrowser && root.goId) {
+        const parentId = root.goId
+        root.goId = undefined
+        await router.replace({ name: 'list-app-store-form', params: { parentId, parentName: null, openAppStore: '1' } })
+          .catch(() => undefined)
+      } else if (router.currentRoute.value.name !== root.startPage) {
+        await router.replace({ name: root.startPage, params: root.startPageParam }).catch(() => undefined)
+      }
+    })
 
     await platform.splash.hide().catch(() => undefined)
 
-    const online = await connected()
-    store.commit('setInternetStatus', online)
-    if (online) startOnlineLoads(ctx)
+    await step('online', async () => {
+      const online = await connected()
+      store.commit('setInternetStatus', online)
+      if (online) startOnlineLoads(ctx)
+    })
     store.commit('setInternetAppInit', true)
 
     if (platform.onboarding) {
@@ -183,9 +211,9 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
     afterStart = true
     if (firstLoadEnded) void webIntentExtra()
 
-    bus.emit('check-list-star')
-    await loadNewVersion()
-    if (conf.confIsScreenshot === true) services.screenshotMode()
+    await step('list star', () => bus.emit('check-list-star'))
+    await step('update check', loadNewVersion)
+    if (conf.confIsScreenshot === true) await step('screenshot', () => services.screenshotMode())
   }
 
   if (platform.name === 'Android') {

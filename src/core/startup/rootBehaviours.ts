@@ -37,6 +37,8 @@ export function setUpRootBehaviours(
   const startAsync = mixinStartAsync(ctx, location)
   // A screen in the address (a reload, a link) opens only once the data it reads can be found.
   disposers.push(ctx.router.beforeEach(() => startAsync.dataReady))
+  // An address that names no screen (an unknown route, an article without its parameters) opens the start page.
+  disposers.push(ctx.router.beforeEach((to) => (to.matched.length > 0 ? true : ctx.root.startPagePath)))
   const startStore = mixinStartStore(ctx)
   disposers.push(mixinStartCloudSettings(ctx))
   const online = mixinStartOnline(ctx)
@@ -47,7 +49,10 @@ export function setUpRootBehaviours(
     void backgroundModules.reduce<Promise<unknown>>((chain, load) => chain.then(load).catch(() => undefined), Promise.resolve())
   }, 5000)
 
-  const started = startAsync.start(startStore.restored)
+  const started = startAsync.start(startStore.restored).then(() => {
+    // Told once the interface texts are in place.
+    if (startStore.setAside) void platform.toasts.show(ctx.messages.t('saved_state_set_aside'), 'long').catch(() => undefined)
+  })
   return {
     startAsync,
     actBackbutton: backbutton.actBackbutton,

@@ -3,6 +3,7 @@ import type { AppContext } from '@/core/context'
 import { achievedScrollKey, hasId, listDataKey, rowSetKey, type ListId } from './keys'
 import { createListStore, type ListStore } from './listStore'
 import { addSearchAddress, addSearchRecords, isPseudoTable, parseJson, tableRecords } from './load'
+import { usableRecords } from './usableRecords'
 import { computePage, rowsPerPage } from './paging'
 import { PictureWalk } from './pictures'
 import { buildLater, buildRows, buildStep, PROGRESSIVE_FROM, SlicedBuild, type CreateListRow } from './rowBuilding'
@@ -240,14 +241,18 @@ export class ListEngine {
     const text = await this.ctx.services.getToString(address)
     // A newer load (a language change, a new search text) or the list's end makes this answer worthless.
     const current = generation === this.loadGeneration && this.alive
-    if (current && text !== undefined) {
-      const parsed = parseJson(text)
-      if (!parsed.ok) {
-        this.ctx.bus.emit('report-event', 'JsonList-1', address)
-      } else {
-        const records = p.isAddSearch ? addSearchRecords(parsed.value) : tableRecords(parsed.value)
+    if (current) {
+      const parsed = text === undefined ? undefined : parseJson(text)
+      if (parsed?.ok) {
+        // Records that cannot be rows (not objects, no id) are left out; the rest show.
+        const { records, dropped } = usableRecords(p.isAddSearch ? addSearchRecords(parsed.value) : tableRecords(parsed.value))
+        if (dropped > 0) this.ctx.bus.emit('report-event', 'JsonList-3', `${address} - ${dropped}`)
         this.applyRows(records, state, records)
         this.list.setCachedTable(p.jsonName, records as Record<string, unknown>[])
+      } else {
+        if (parsed) this.ctx.bus.emit('report-event', 'JsonList-1', address)
+        // A table that could not be read shows as empty rather than blank; nothing is kept, so it is read again.
+        this.applyRows([], state, [])
       }
     }
     p.createdEnd?.()

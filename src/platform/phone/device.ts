@@ -3,6 +3,8 @@ import type { DeviceFacts } from '../types'
 import type { DeviceState } from './handle'
 
 export function createPhoneDevice(state: DeviceState): DeviceFacts {
+  /** The id of this run, where the device cannot keep one (its storage is full). */
+  let runId: string | undefined
   return {
     async model() {
       try {
@@ -12,7 +14,14 @@ export function createPhoneDevice(state: DeviceState): DeviceFacts {
       }
     },
     osVersion: async () => state.osVersion,
-    id: async () => (await Device.getId()).identifier,
+    async id() {
+      try {
+        return (await Device.getId()).identifier
+      } catch {
+        runId ??= crypto.randomUUID()
+        return runId
+      }
+    },
     userAgent: () => navigator.userAgent,
     language: () => navigator.language,
   }

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { getter, hidePage, openPage, rootItemIds, sampleData, screenshot, started, useServedApp, type Target } from './support'
+
+const storageKey: Record<Target, string> = { web: 'catalogue-reader.store', phone: 'CapacitorStorage.catalogue-reader.store' }
+
+/** Seeds the saved store once per tab, before the app starts. */
+const seed = (target: Target, text: string): string =>
+  `if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); localStorage.setItem(${JSON.stringify(storageKey[target])}, ${JSON.stringify(text)}) }`
+
+/** Storage that refuses every write while `window.__full` is set, as a full device does. */
+const fullStorage = `(() => {
+  window.__full = true
+  const setItem = Storage.prototype.setItem
+  Storage.prototype.setItem = function (key, value) {
+    if (window.__full && !key.startsWith('seeded')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    return setItem.call(this, key, value)
+  }
+})()`
+
+const ids = rootItemIds(sampleData, 'en')
+
+describe.each(['web', 'phone'] as const)('saved state in the %s build', (target) => {
+  const app = useServedApp(target)
+
+  it('reaches the start page over a save with a part of the wrong type, keeping the rest and telling the user', async () => {
+    const saved = { storeSetting: { settings: null, fontSize: 20 }, storeStar: { star: { [`list_line.zip${ids[0]}`]: true } }, storeDarkMode: { darkMode: true } }
+    const { page, problems } = await openPage(app.browser, app.url, { init: seed(target, JSON.stringify(saved)) })
+    await page.goto(app.url)
+    await started(page)
+    await page.locator(`#row_${ids[0]}`).waitFor()
+    expect(await page.locator('[id^="row_"]').count()).toBe(ids.length)
+    expect(await getter(page, 'getDarkMode')).toBe(true)
+    expect(await getter(page, 'getFontSize')).toBe(13)
+    await expect.poll(() => page.getByTestId('toast').textContent()).toContain('could not be read')
+    await screenshot(page, `saved-state-set-aside-${target}`)
+    const copy = await page.evaluate((key) => JSON.parse(localStorage.getItem(`${key}.unreadable.1`) ?? '{}').text, storageKey[target])
+    expect(JSON.parse(copy)).toEqual({ storeSetting: saved.storeSetting })
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('on a full storage tells the user, keeps the old save whole and the changes in memory, and saves at the next pause', async () => {
+    const before = JSON.stringify({ storeSetting: { fontSize: 15 } })
+    const { page, problems } = await openPage(app.browser, app.url, { init: `${seed(target, before)}\n${fullStorage}` })
+    await page.goto(app.url)
+    await started(page)
+    await page.locator(`#row_${ids[0]}`).waitFor()
+    await page.evaluate((id) => {
+      const store = window.__app!.store
+      store.commit('setFontSize', 21)
+      store.commit('setStar', { tableName: 'list_line.zip', id, val: true })
+    }, ids[0])
+    await hidePage(page)
+    await expect.poll(() => page.getByTestId('toast').textContent()).toContain('could not be saved')
+    await screenshot(page, `saved-state-full-${target}`)
+    expect(await page.evaluate((key) => localStorage.getItem(key), storageKey[target])).toBe(before)
+    expect(await getter(page, 'getFontSize')).toBe(21)
+
+    await page.evaluate(() => {
+      (window as unknown as { __full: boolean }).__full = false
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+      Object.defineProperty(document, 'hidden', { value: false, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    await hidePage(page)
+    await expect.poll(async () => JSON.parse(await page.evaluate((key) => localStorage.getItem(key) ?? '{}', storageKey[target])).storeSetting?.fontSize).toBe(21)
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})
