@@ -35,3 +35,14 @@ export function createSearchCommit(commit: (text: string | undefined) => void, d
     },
   }
 }
+
+/** Marks that show nothing: direction marks and embeddings, zero-width spaces and joiners, soft hyphens, the byte-order mark. */
+const INVISIBLE = /[\u00AD\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]/g
+
+/**
+ * A search text as it is matched: without invisible marks (pasted or typed with a right-to-left keyboard
+ * they would make a word match nothing) and without spaces at its ends; a text of spaces alone is empty.
+ */
+export function cleanSearchText(text: string | undefined): string {
+  return (text ?? '').replace(INVISIBLE, '').trim()
+}

@@ -183,9 +183,18 @@ describe('filter screens, web build', () => {
       await expectRows(page, [101])
       await page.goBack()
 
+      // The user's own filter is deleted as a catalogue one is: recorded, so that it can be undone.
+      await page.locator('[data-testid="list-filter-fab"]').click()
+      await page.locator('[aria-label="pencil"]').click()
+      await page.locator(`#row_${id} [data-testid="icon-right-1"]`).click()
+      await expectRows(page, filters.map((f) => f.id).filter((f) => f !== -1))
+      expect(await getter(page, 'isDelList', id)).toBe(true)
+      expect((await getter<{ id: number }[]>(page, 'getAddList', 'filter.zip')).map((line) => line.id)).toEqual([id])
+
       await page.locator('[data-testid="list-filter-fab"]').click()
       await page.locator('[aria-label="restore"]').click()
       await page.waitForURL(/#\/list-restore\/getStoreListRestoreFilter$/)
+      expect(await getter<{ id: string }[]>(page, 'getStoreListRestoreFilter')).toContainEqual(expect.objectContaining({ id: `delList_${id}` }))
     })
   })
 })

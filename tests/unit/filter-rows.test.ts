@@ -7,7 +7,7 @@ import { createListData, createRowSet, HIDE_FILTER } from '@/lists/engine/rowSet
 import { applyFilter, hidingFlags, isRowVisible } from '@/lists/engine/rules'
 import type { ListLineRecord, ListRow } from '@/lists/engine/types'
 import {
-  contentItems, createFilterLineRow, createFilterRow, FILTER_TABLE, keyBefore, membersOf, newFilterId, placedFilters,
+  contentItems, createFilterLineRow, createFilterRow, FILTER_TABLE, isRefusedFilter, keyBefore, membersOf, newFilterId, placedFilters,
   saveFilter, storeFilterChanges, storeNames, type NameOverlay,
 } from '@/lists/filters/filters'
 
@@ -36,6 +36,15 @@ describe('filter screen rows', () => {
     ['a deleted filter', names({ deleted: ['-1'] }), { hide: true }],
   ])('%s', (_, overlay, expected) => {
     expectRow(createFilterRow({ id: -1, name: 'Rock', detail: 'At sea', ord: 1 }, overlay), expected)
+  })
+
+  // The overlay's maps are keyed by id alone: a filter of a positive id would take the item's name or deletion.
+  it.each([[5, true], ['5', true], [0, false], [-3, false], ['x', true]])('a filter of id %j is left out: %s', (id, refused) => {
+    const overlay = names({ name: { 5: 'Item five renamed' }, deleted: [] })
+    expect(isRefusedFilter({ id: id as number })).toBe(refused)
+    const row = createFilterRow({ id: id as number, name: 'Rock' }, overlay)
+    expect(row.hide).toBe(refused)
+    if (refused) expect(row.name).toBe('Rock')
   })
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ListEngine, PROGRESSIVE_FROM, type EngineInputs, type TriggerState } from '@/lists/engine/engine'
 import type { ListRow } from '@/lists/engine/types'
+import { filterLine } from '@/lists/filters/filters'
 import { createTestCore, type TestCore } from './support'
 
 interface Item {
@@ -132,6 +133,59 @@ describe('loading and paging', () => {
     expect(core.store.getters.getStarList('list_line.zip')).toBeUndefined()
   })
 
+  it('shows every row of a level again after the star list was turned off in another list, and re-runs it when turned on again there', async () => {
+    const items = table(12, (i) => ({ parent_id: i <= 6 ? 2 : 3 }))
+    const { core } = setUp({ 'list_line.zip': items })
+    core.store.state.storeConfig.confIsGroup = true
+    core.store.commit('setStar', { tableName: 'list_line.zip', id: 1, val: true })
+    core.store.commit('setStar', { tableName: 'list_line.zip', id: 7, val: true })
+    core.store.commit('setStarList', { tableName: 'list_line.zip', val: true })
+    const level = open(core, { parentId: '2', isGroup: true })
+    await scroll(level.engine)
+    // The star list covers every level.
+    expect(pageIds(core, 'list_line.zip_2')).toEqual([1, 7])
+    level.engine.destroy()
+
+    // Turned off in another level (the filter's items work the same way): the mode is then deleted.
+    const other = open(core, { parentId: '3', isGroup: true })
+    core.store.commit('setStarList', { tableName: 'list_line.zip', val: false })
+    other.engine.doStarList(true)
+    expect(core.store.getters.getStarList('list_line.zip')).toBeUndefined()
+    expect(pageIds(core, 'list_line.zip_3')).toEqual([7, 8, 9, 10, 11, 12])
+    other.engine.destroy()
+    open(core, { parentId: '2', isGroup: true }).engine.destroy()
+    expect(pageIds(core, 'list_line.zip_2')).toEqual([1, 2, 3, 4, 5, 6])
+
+    // Off and on again elsewhere, with a star set meanwhile: the rule runs anew on return.
+    const again = open(core, { parentId: '2', isGroup: true })
+    core.store.commit('setStarList', { tableName: 'list_line.zip', val: true })
+    again.engine.doStarList(true)
+    expect(pageIds(core, 'list_line.zip_2')).toEqual([1, 7])
+    again.engine.destroy()
+    core.store.commit('setStar', { tableName: 'list_line.zip', id: 2, val: true })
+    core.store.commit('setStarList', { tableName: 'list_line.zip', val: false })
+    core.store.commit('setStarList', { tableName: 'list_line.zip', val: true })
+    open(core, { parentId: '2', isGroup: true })
+    expect(pageIds(core, 'list_line.zip_2')).toEqual([1, 2, 7])
+  })
+
+  it('hides a deleted filter of the user\'s and shows it again when the list of filter changes undoes the deletion', async () => {
+    const { core } = setUp({ 'filter.zip': [{ id: -1, name: 'Rock' }] })
+    core.store.commit('pushAddList', { tableName: 'filter.zip', val: filterLine({ id: -5, name: 'Mine', subname: '', ord: 2 }) })
+    core.store.commit('pushDelList', { id: -5, name: 'Mine' })
+    const shown = async (): Promise<unknown[]> => {
+      const { engine } = open(core, { jsonName: 'filter.zip' })
+      await scroll(engine)
+      engine.destroy()
+      return pageIds(core, 'filter.zip')
+    }
+    expect(await shown()).toEqual([-1])
+    const change = core.store.getters.getStoreListRestoreFilter().find((record) => record.type === 'delList')!
+    expect(change).toMatchObject({ arrId: '-5', name: 'Mine' })
+    core.store.commit('deleteChanges', change)
+    expect(await shown()).toEqual([-1, -5])
+  })
+
   it('builds a grouped table once for all its levels and shows each level its own rows', async () => {
     const items = table(30, (i) => (i <= 3 ? {} : { parent_id: i % 2 === 0 ? 2 : [3, 1] }))
     const { core } = setUp({ 'list_line.zip': items })
@@ -161,6 +215,18 @@ describe('loading and paging', () => {
     const { engine } = open(core, { parentId: '0' })
     await scroll(engine)
     expect(pageIds(core, 'list_line.zip_0')).toEqual([1, 10, 12])
+  })
+
+  it.each([
+    ['a right-to-left mark inside a word', 'Item\u200F 1', [1, 10, 11, 12]],
+    ['a zero-width space and spaces at the ends', '  It\u200Bem 1 ', [1, 10, 11, 12]],
+    ['spaces only', '   ', Array.from({ length: 12 }, (_, i) => i + 1)],
+  ])('matches a search text with %s as the text without them', async (_, text, expected) => {
+    const { core } = setUp({ 'list_line.zip': table(12) })
+    core.store.commit('setSearch', { tableName: 'list_line.zip', val: text })
+    const { engine } = open(core, { parentId: '0' })
+    await scroll(engine)
+    expect(pageIds(core, 'list_line.zip_0')).toEqual(expected)
   })
 
   it.each([

@@ -1,3 +1,5 @@
+import { cleanSearchText } from '@/ui/searchCommit'
+
 /**
  * Marks the hits of search words in the text of one element. Every word of the search text is looked for on
  * its own, ignoring case and accents; a hit lies within one text node. Hits are wrapped in `mark` elements
@@ -24,7 +26,7 @@ function fold(text: string): { folded: string; origin: number[] } {
 const escape = (word: string): string => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 export function searchPattern(text: string): RegExp | undefined {
-  const words = [...new Set(text.split(/\s+/).map((w) => fold(w).folded).filter((w) => w !== ''))]
+  const words = [...new Set(cleanSearchText(text).split(/\s+/).map((w) => fold(w).folded).filter((w) => w !== ''))]
   if (words.length === 0) return undefined
   // Longer words first, so that a word holding another is marked whole.
   words.sort((a, b) => b.length - a.length)

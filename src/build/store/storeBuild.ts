@@ -196,7 +196,11 @@ export const storeBuild = defineModule({
     editBuildListMap: (state, p: { tableName: string; id: number; val?: Point }) => {
       editAddedLine(state, p.tableName, p.id, (line) => setPoint(line, p.val))
     },
-    /** Adding back a filter the user took out of a catalogue line clears that removal, which would win. */
+    /**
+     * Adding back a filter the user took out of a catalogue line clears that removal, which would win; the
+     * catalogue holds that filter already, so it is not added to the user's own, and a later removal is
+     * recorded as a removal again.
+     */
     pushEditListFilter: (state, p: { id: LineId; name: string; filterId: number }) => {
       const key = String(p.id)
       const removed = entry(state.editListFilterDel, key)
@@ -206,9 +210,10 @@ export const storeBuild = defineModule({
           removed.splice(at, 1)
           if (removed.length === 0) delete state.editListFilterDel[key]
         })
+      } else {
+        const added = (state.editListFilter[key] ??= [])
+        if (!added.includes(p.filterId)) recordEdit(state, 'editListFilter', key, p.name, () => added.push(p.filterId))
       }
-      const added = (state.editListFilter[key] ??= [])
-      if (!added.includes(p.filterId)) recordEdit(state, 'editListFilter', key, p.name, () => added.push(p.filterId))
       changed(state)
     },
     removeEditListFilter: (state, p: { id: LineId; name: string; val: number }) => {

@@ -16,10 +16,14 @@ export interface CloudField {
   kind: Kind
   /** A change of it starts a save; the others travel with the next save. */
   watched: boolean
+  /** The getter watched instead of the value, for a map that changes in place (a revision). */
+  watchGetter?: string
 }
 
-const field = (name: string, getter: string, mutation: string, kind: Kind, watched = true): CloudField =>
-  ({ name, getter, mutation, kind, watched })
+const field = (name: string, getter: string, mutation: string, kind: Kind, watched: boolean | string = true): CloudField =>
+  typeof watched === 'string'
+    ? { name, getter, mutation, kind, watched: true, watchGetter: watched }
+    : { name, getter, mutation, kind, watched }
 
 /** The record's fields but `currTime`, in the order they are applied. */
 export const cloudFields: readonly CloudField[] = [
@@ -39,7 +43,7 @@ export const cloudFields: readonly CloudField[] = [
   field('listTextSize', 'getListTextSize', 'setListTextSize', 'base10'),
   field('zoomMap', 'getZoomMap', 'setZoomMap', 'base10', false),
   field('colInfiniteLoading', 'getColInfiniteLoading', 'setColInfiniteLoading', 'base10'),
-  field('star', 'getAllStar', 'setAllStar', 'flags'),
+  field('star', 'getAllStar', 'setAllStar', 'flags', 'getStarRevision'),
   field('starList', 'getAllStarList', 'setAllStarList', 'flags'),
   field('sort', 'getAllSort', 'setAllSort', 'sortModes'),
   field('highlighter', 'getAllHighlighter', 'setAllHighlighter', 'highlights'),

@@ -26,7 +26,7 @@ export function applyCloudRecord(store: AppStore, record: CloudRecord): void {
 
 /** The values whose change starts a save. */
 export function watchedCloudValues(store: AppStore): Read[] {
-  return cloudFields.filter((field) => field.watched).map((field) => () => readGetter(store, field.getter))
+  return cloudFields.filter((field) => field.watched).map((field) => () => readGetter(store, field.watchGetter ?? field.getter))
 }
 
 /**

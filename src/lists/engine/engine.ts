@@ -15,6 +15,7 @@ import {
 import { askServerSearch } from './serverSearch'
 import { sortRowSet } from './sort'
 import type { CreateRow, ListRow } from './types'
+import { cleanSearchText } from '@/ui/searchCommit'
 
 export { PROGRESSIVE_FROM }
 
@@ -102,8 +103,12 @@ export class ListEngine {
   private searchText(): string {
     return this.list.searchText(this.name)
   }
+  /** The search text as it is matched (see `cleanSearchText`). */
+  private searchNeedle(): string {
+    return cleanSearchText(this.searchText())
+  }
   private hiding(): number {
-    return hidingFlags({ search: this.searchText(), starList: this.list.starList(this.name), filterId: this.props.filterId })
+    return hidingFlags({ search: this.searchNeedle(), starList: this.list.starList(this.name), filterId: this.props.filterId })
   }
   private touch(shared = false): void {
     this.list.touch(this.key, shared)
@@ -170,7 +175,9 @@ export class ListEngine {
     const { stamp } = data
     const searchType = list.searchType(name)
     if (list.isSearched(name) && (stamp.search !== this.searchText() || stamp.searchType !== searchType)) this.doSearch(false)
-    if ((list.starList(name) === true) !== (stamp.starList === true)) this.doStarList(false)
+    // The star list turned off elsewhere shows every row again; turned off and on again, it runs anew.
+    const starOn = list.starList(name) === true
+    if (starOn !== (stamp.starList === true) || (starOn && stamp.starRevision !== list.starListRevision())) this.doStarList(false)
     if (this.needsSort(data.set)) this.doSort(false)
     this.pageVersion = this.version()
   }
@@ -317,7 +324,7 @@ export class ListEngine {
   private canShowBeforeBuilt(count: number): boolean {
     const p = this.props
     if (count < PROGRESSIVE_FROM || p.isAddSearch || hasId(p.filterId)) return false
-    return this.searchText() === '' && this.list.starList(p.jsonName) !== true && !this.sortWanted()
+    return this.searchNeedle() === '' && this.list.starList(p.jsonName) !== true && !this.sortWanted()
   }
 
   /** The rules of an application of rows, for rows built as they are reached (see `canShowBeforeBuilt`). */
@@ -385,10 +392,10 @@ export class ListEngine {
     if (!list.isSearched(name)) return
     const data = this.complete(this.data())
     if (!data || data.flags.length === 0) return
-    const text = this.searchText()
+    const text = this.searchNeedle()
     const searchType = list.searchType(name)
     const generation = ++this.searchGeneration
-    data.stamp = { ...data.stamp, search: text, searchType }
+    data.stamp = { ...data.stamp, search: this.searchText(), searchType }
     if (text === '') {
       clearSearch(data)
     } else if (searchType) {
@@ -416,7 +423,7 @@ export class ListEngine {
     if (!data) return
     if (failed) bus.emit('report-event', 'JsonList-2', 'JSON.parse')
     applyServerIds(data, ids)
-    data.stamp = { ...data.stamp, search: text, searchType: true }
+    data.stamp = { ...data.stamp, search: this.searchText(), searchType: true }
     this.touch()
     this.afterRuleChange()
   }
@@ -425,12 +432,15 @@ export class ListEngine {
   doStarList(onChange: boolean): void {
     const { list, name } = this
     const mode = list.starList(name)
-    if (mode === undefined) return
-    const data = this.complete(this.data())
+    const current = this.data()
+    // No mode (another list ended it) leaves the rows alone, unless this list's rows were star-listed.
+    if (mode === undefined && current?.stamp.starList !== true) return
+    const data = this.complete(current)
     if (!data || data.flags.length === 0) return
-    const starred = list.starredIds(name)
-    applyStarList(data, mode, (id) => starred.has(id))
-    data.stamp = { ...data.stamp, starList: mode }
+    const on = mode === true
+    const starred = on ? list.starredIds(name) : new Set<unknown>()
+    applyStarList(data, on, (id) => starred.has(id))
+    data.stamp = { ...data.stamp, starList: on, starRevision: list.starListRevision() }
     this.touch()
     if (onChange) this.afterRuleChange()
     if (mode === false) list.deleteStarList(name)

@@ -36,6 +36,8 @@ export interface ListStore {
   searchType(jsonName: string): boolean
   starList(jsonName: string): boolean | undefined
   deleteStarList(jsonName: string): void
+  /** Rises whenever a star-list mode is chosen, for any table. */
+  starListRevision(): number
   starredIds(jsonName: string): Set<unknown>
   sort(jsonName: string): SortMode
   // Rows and pages
@@ -81,7 +83,13 @@ export function createListStore(store: AppStore): ListStore {
     },
     addedRows(name) {
       const added = store.getters.getAddList(name) as BuildLine[] | undefined
-      return added ? added.map((line) => rowOfBuildLine(toRaw(line)) as unknown as ListRow) : []
+      if (!added) return []
+      // A deleted added line is recorded like any other deletion, so that it can be undone.
+      return added.map((line) => {
+        const row = rowOfBuildLine(toRaw(line)) as unknown as ListRow
+        if (store.getters.isDelList(String(line.id))) row.hide = true
+        return row
+      })
     },
     addedCount: (name) => store.getters.getAddList(name)?.length ?? 0,
     overlayRevision: () => store.getters.getOverlayRevision(),
@@ -105,6 +113,7 @@ export function createListStore(store: AppStore): ListStore {
     searchType: (name) => store.getters.getSearchType(name),
     starList: (name) => store.getters.getStarList(name),
     deleteStarList: (name) => store.commit('deleteStarList', name),
+    starListRevision: () => store.getters.getStarListRevision(),
     starredIds: (name) => starredIds(toRaw(store.state.storeStar.star) as Dict, name),
     sort: (name) => store.getters.getSort(name),
     listData: (key) => store.getters.getListData(key),

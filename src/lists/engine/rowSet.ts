@@ -51,6 +51,8 @@ export interface RuleStamp {
   search: string | undefined
   searchType: boolean
   starList: boolean | undefined
+  /** The star-list revision the star rule last ran at. */
+  starRevision?: number
 }
 
 /** One list's view over a row set: its own rule flags. */

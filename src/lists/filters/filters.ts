@@ -47,9 +47,18 @@ export function filterLineLocation(id: string | number, name: string | undefined
   return { name: 'list-filter-line', params: { filterId: String(id), filterName: name || null } }
 }
 
+/**
+ * The overlay keys filters and items by id alone, so a filter may only take ids of 0 and below: a filter
+ * of a positive id would be hidden or renamed with the item of the same id.
+ */
+export function isRefusedFilter(record: Pick<FilterRecord, 'id'>): boolean {
+  return !(filterNumber(record.id) <= 0)
+}
+
 /** One row of the filter screen: the filter with the user's name, subtitle and deleted mark over it. */
 export function createFilterRow(record: FilterRecord, overlay: NameOverlay): ListRow {
   const key = String(record.id)
+  if (isRefusedFilter(record)) return { id: record.id, name: record.name, hide: true, isBuild: false }
   return {
     id: record.id,
     name: overlay.name(key) ?? record.name,

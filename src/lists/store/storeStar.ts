@@ -5,23 +5,41 @@ export const starKey = (tableName: string, id: string | number): string => `${ta
 
 export const storeStar = defineModule({
   saved: ['star', 'starList'],
-  state: () => ({ star: {} as Dict<boolean>, starList: {} as Dict<boolean> }),
+  state: () => ({
+    star: {} as Dict<boolean>,
+    starList: {} as Dict<boolean>,
+    /** Rises at every choice of a star-list mode, so that a list shown again knows the mode was chosen anew. */
+    starListRevision: 0,
+    /** Rises at every star change: the map changes in place, so watchers watch this. */
+    starRevision: 0,
+  }),
   getters: {
     getStar: (state) => ({ tableName, id }: { tableName: string; id: string | number }): boolean =>
       state.star[starKey(tableName, id)] ?? false,
     getStarList: (state) => (tableName: string): boolean | undefined => state.starList[tableName],
     getAllStar: (state) => () => state.star,
     getAllStarList: (state) => () => state.starList,
+    getStarListRevision: (state) => (): number => state.starListRevision,
+    getStarRevision: (state) => (): number => state.starRevision,
   },
   mutations: {
+    // One entry changes in place: copying the whole map per toggle costs milliseconds at 100,000 stars.
     setStar: (state, { tableName, id, val }: { tableName: string; id: string | number; val: boolean }) => {
-      state.star = { ...state.star, [starKey(tableName, id)]: val }
+      state.star[starKey(tableName, id)] = val
+      state.starRevision++
     },
     setStarList: (state, { tableName, val }: { tableName: string; val: boolean }) => {
       state.starList = { ...state.starList, [tableName]: val }
+      state.starListRevision++
     },
-    setAllStar: (state, map: Dict<boolean>) => { state.star = { ...state.star, ...map } },
-    setAllStarList: (state, map: Dict<boolean>) => { state.starList = { ...state.starList, ...map } },
+    setAllStar: (state, map: Dict<boolean>) => {
+      Object.assign(state.star, map)
+      state.starRevision++
+    },
+    setAllStarList: (state, map: Dict<boolean>) => {
+      state.starList = { ...state.starList, ...map }
+      state.starListRevision++
+    },
     deleteStarList: (state, tableName: string) => {
       const { [tableName]: _removed, ...rest } = state.starList
       state.starList = rest
