@@ -146,6 +146,40 @@ for (const size of [10_000, 100_000]) {
   }
   report(`star-list toggle with redraw, ${label} rows`, median(stars), 'ms', 50)
 
+  // A star toggle (the article head's star) with every item of the table starred, and a picture pass: one
+  // patchRow per row of a page (50), on the rows furthest from the start of the list.
+  const costs = await page.evaluate(async (ids) => {
+    const { store } = window.__app
+    const all = {}
+    for (const id of ids) all[`list_line.zip${id}`] = true
+    store.commit('setAllStar', all)
+    const toggles = []
+    for (let i = 0; i < 21; i++) {
+      const t0 = performance.now()
+      store.commit('setStar', { tableName: 'list_line.zip', id: ids[i], val: i % 2 === 1 })
+      store.getters.getStar({ tableName: 'list_line.zip', id: ids[i] })
+      toggles.push(performance.now() - t0)
+    }
+    const key = Object.keys(store.state.storeItem.data).find((k) => k.startsWith('list_line.zip'))
+    const passes = []
+    for (let pass = 0; pass < 5; pass++) {
+      const t0 = performance.now()
+      for (const id of ids.slice(-50)) store.commit('patchRow', { tableName: key, id, val: { icon: `data:image/png;base64,${pass}` } })
+      passes.push(performance.now() - t0)
+    }
+    const reads = []
+    for (let i = 0; i < 5; i++) {
+      const t0 = performance.now()
+      store.getters.getData(key)
+      reads.push(performance.now() - t0)
+    }
+    const mid = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+    return { toggle: mid(toggles), pass: mid(passes), read: mid(reads) }
+  }, table.map((item) => item.id))
+  report(`star toggle with every one of ${label} items starred, median of 21`, costs.toggle, 'ms', 1)
+  report(`picture pass: 50 patchRow calls at ${label} rows, median of 5`, costs.pass, 'ms', 5)
+  report(`getData read of ${label} rows, unchanged rows, median of 5`, costs.read, 'ms', 1)
+
   // Up to twenty pages of a search over every level, then the rows in the document.
   await untilRowsChange(page, { kind: 'search', val: word })
   await page.waitForTimeout(300)

@@ -135,13 +135,15 @@ export async function removeUserFile(files: Files, address: string | undefined, 
  */
 export function deleteAddedLine(
   core: { store: AppStore; platform: Pick<Platform, 'name' | 'files'> },
-  payload: { tableName: string; id: number; icon?: string },
+  payload: { tableName: string; id: number },
 ): Promise<void> {
   const archive = core.store.getters.getAddHtml(String(payload.id))
+  // The overlay holds the icon's file address; a drawn row may already show the picture as inline data.
+  const icon = core.store.getters.getAddList(payload.tableName)?.find((line) => line.id === payload.id)?.icon
   core.store.commit('delBuildList', payload)
   const files = core.platform.files
   if (core.platform.name !== 'Android' || !files) return Promise.resolve()
-  return Promise.all([removeUserFile(files, archive, 'data'), removeUserFile(files, payload.icon, 'icon')]).then(() => undefined)
+  return Promise.all([removeUserFile(files, archive, 'data'), removeUserFile(files, icon, 'icon')]).then(() => undefined)
 }
 
 

@@ -308,6 +308,21 @@ describe('a big table', () => {
 
   const rootIds = grouped.filter((item) => item.parent_id === undefined && item.id !== 200).map((item) => item.id)
 
+  it('patches rows by id, also rows appended later, and hands readers one copy of the rows until they change', async () => {
+    const { core, engine } = bigList()
+    await scroll(engine)
+    const key = 'list_line.zip_0'
+    const before = core.store.getters.getData(key)!
+    expect(core.store.getters.getData(key)).toBe(before)
+    for (let id = size; id > size - 200; id--) core.store.commit('patchRow', { tableName: key, id: String(id), val: { icon: `data:${id}` } })
+    const after = core.store.getters.getData(key)!
+    expect(after).not.toBe(before)
+    expect(after.find((row) => row.id === size)?.icon).toBe(`data:${size}`)
+    core.store.commit('addData', { tableName: key, val: { id: 'new', name: 'Added' } })
+    core.store.commit('patchRow', { tableName: key, id: 'new', val: { name: 'Renamed' } })
+    expect(core.store.getters.getData(key)!.at(-1)).toMatchObject({ id: 'new', name: 'Renamed' })
+  })
+
   it('shows its first page before every row is built, and builds the rest right after', async () => {
     const { core, engine, createRow } = bigList()
     let builtForFirstPage = 0

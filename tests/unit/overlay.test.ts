@@ -239,16 +239,19 @@ describe('deleting an added line', () => {
     const archive = 'file:///data/files/data/1.zip'
     const icon = 'file:///data/files/icon/1_5.png'
     for (const address of [archive, icon, 'file:///data/other.json']) await files.writeText(address, 'x')
-    const store = storeAfter(['pushAddList', { tableName: T, val: line(1) }], ['pushAddHtml', { id: 1, val: archive }])
-    await deleteAddedLine({ store, platform }, { tableName: T, id: 1, icon })
+    const store = storeAfter(['pushAddList', { tableName: T, val: line(1) }], ['pushAddHtml', { id: 1, val: archive }],
+      ['updateDataIcon', { id: 1, val: icon }])
+    // The icon's file is the overlay's, whatever the drawn row shows (inline data once the picture is read).
+    await deleteAddedLine({ store, platform }, { tableName: T, id: 1 })
     expect(store.getters.getAddList(T)).toEqual([])
     expect(store.getters.getAddHtml(1)).toBeUndefined()
     expect([await files.exists(archive), await files.exists(icon)]).toEqual([false, false])
 
     store.commit('pushAddList', { tableName: T, val: line(2) })
     store.commit('pushAddHtml', { id: 2, val: 'file:///data/files/data/../../other.json' })
-    await deleteAddedLine({ store, platform }, { tableName: T, id: 2, icon: 'file:///data/other.json' })
-    await deleteAddedLine({ store, platform }, { tableName: T, id: 3, icon: 'file:///data/files/icon/missing.png' })
+    store.commit('updateDataIcon', { id: 2, val: 'file:///data/other.json' })
+    await deleteAddedLine({ store, platform }, { tableName: T, id: 2 })
+    await deleteAddedLine({ store, platform }, { tableName: T, id: 3 })
     expect(await files.exists('file:///data/other.json')).toBe(true)
   })
 })

@@ -22,6 +22,8 @@ export interface RowSet {
   parents?: import('./rules').ParentIndex
   /** Names in lower case for the search, built on first use. */
   lower?: string[]
+  /** Row indices by id written as text, built on first use. */
+  byId?: Map<string, number[]>
   /** The sort mode the order was last sorted by; undefined while it is the table's order. */
   sortedBy?: string
   /** The user overlay's revision the rows were built with. */
@@ -93,6 +95,7 @@ export function buildMore(set: RowSet, count: number): boolean {
       pending.buffer[index] = pending.flagsOf(row)
     }
   } finally {
+    set.byId = undefined
     pending.owner.flags = pending.buffer.subarray(0, rows.length)
     if (pending.next >= total) set.pending = undefined
   }
@@ -126,10 +129,28 @@ export function appendRow(data: ListData, row: ListRow): void {
   set.order.push(index)
   set.parents = undefined
   set.lower = undefined
+  set.byId = undefined
   const flags = new Uint8Array(index + 1)
   flags.fill(NOT_HELD, 0, index)
   flags.set(data.flags.subarray(0, Math.min(index, data.flags.length)))
   data.flags = flags
+}
+
+/** The indices of the rows with this id (ids compare as text); the index is built once per set of rows. */
+export function rowsWithId(set: RowSet, id: unknown): readonly number[] {
+  let index = set.byId
+  if (!index) {
+    index = new Map()
+    const { rows } = set
+    for (let i = 0; i < rows.length; i++) {
+      const key = String(rows[i]!.id)
+      const list = index.get(key)
+      if (list) list.push(i)
+      else index.set(key, [i])
+    }
+    set.byId = index
+  }
+  return index.get(String(id)) ?? []
 }
 
 /** Row ids compare as text: tables give numbers, routes and overlays give text. */

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue'
 import { defineModule, type Dict } from '@/core/store/module'
-import { appendRow, completeRows, createListData, createRowSet, heldRows, isHeld, sameId, type ListData, type RowSet } from '@/lists/engine/rowSet'
+import { appendRow, completeRows, createListData, createRowSet, heldRows, isHeld, rowsWithId, type ListData, type RowSet } from '@/lists/engine/rowSet'
 import type { ListRow } from '@/lists/engine/types'
 
 const toInt = (value: unknown): number => Number.parseInt(String(value), 10)
@@ -25,11 +25,10 @@ export const storeItem = defineModule({
     version: {} as Dict<number>,
   }),
   getters: {
-    /** The list's rows in their current order (a new array), or not set. */
-    getData: (state) => (key: string): ListRow[] | undefined =>
-      {
+    /** The list's rows in their current order (a frozen array, the same one until the rows change), or not set. */
+    getData: (state) => (key: string): readonly ListRow[] | undefined => {
       const data = own(state.data, key)
-      return data ? heldRows(data) : undefined
+      return data ? cachedRows(data, state.version[key] ?? 0) : undefined
     },
     getListData: (state) => (key: string): ListData | undefined =>
       own(state.data, key),
@@ -74,16 +73,12 @@ export const storeItem = defineModule({
       const data = own(state.data, tableName)
       if (!data) return
       completeRows(data.set)
-      let changed = false
-      for (const row of data.set.rows) {
-        if (sameId(row.id, id)) {
-          Object.assign(row, val)
-          changed = true
-        }
-      }
-      if (!changed) return
+      const found = rowsWithId(data.set, id)
+      if (found.length === 0) return
+      for (const index of found) Object.assign(data.set.rows[index]!, val)
       if ('name' in val) data.set.lower = undefined
       if ('parentId' in val) data.set.parents = undefined
+      if ('id' in val) data.set.byId = undefined
       bumpSharing(state, data.set)
     },
     /** The engine changed the list's flags or order in place; with `shared`, every list of its set changed. */
@@ -119,6 +114,23 @@ export const storeItem = defineModule({
     },
   },
 })
+
+interface HeldRows {
+  version: number
+  count: number
+  rows: readonly ListRow[]
+}
+
+/** The last answer of `getData` per list: copying 100,000 rows for every reader costs milliseconds each time. */
+const heldCache = new WeakMap<ListData, HeldRows>()
+
+function cachedRows(data: ListData, version: number): readonly ListRow[] {
+  const held = heldCache.get(data)
+  if (held && held.version === version && held.count === data.set.rows.length && !data.set.pending) return held.rows
+  const rows = Object.freeze(heldRows(data))
+  heldCache.set(data, { version, count: data.set.rows.length, rows })
+  return rows
+}
 
 /** A key's entry; read through the key first, so that a screen watching an absent key sees it arrive. */
 function own<T>(dict: Dict<T>, key: string): T | undefined {
