@@ -153,12 +153,15 @@ for (const size of [10_000, 100_000]) {
     const all = {}
     for (const id of ids) all[`list_line.zip${id}`] = true
     store.commit('setAllStar', all)
+    // The clock's grain is coarser than one toggle: 200 toggles are timed together, in five runs.
     const toggles = []
-    for (let i = 0; i < 21; i++) {
+    for (let run = 0; run < 5; run++) {
       const t0 = performance.now()
-      store.commit('setStar', { tableName: 'list_line.zip', id: ids[i], val: i % 2 === 1 })
-      store.getters.getStar({ tableName: 'list_line.zip', id: ids[i] })
-      toggles.push(performance.now() - t0)
+      for (let i = 0; i < 200; i++) {
+        store.commit('setStar', { tableName: 'list_line.zip', id: ids[i], val: (i + run) % 2 === 1 })
+        store.getters.getStar({ tableName: 'list_line.zip', id: ids[i] })
+      }
+      toggles.push((performance.now() - t0) / 200)
     }
     const key = Object.keys(store.state.storeItem.data).find((k) => k.startsWith('list_line.zip'))
     const passes = []
@@ -168,17 +171,17 @@ for (const size of [10_000, 100_000]) {
       passes.push(performance.now() - t0)
     }
     const reads = []
-    for (let i = 0; i < 5; i++) {
+    for (let run = 0; run < 5; run++) {
       const t0 = performance.now()
-      store.getters.getData(key)
-      reads.push(performance.now() - t0)
+      for (let i = 0; i < 20; i++) store.getters.getData(key)
+      reads.push((performance.now() - t0) / 20)
     }
     const mid = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
     return { toggle: mid(toggles), pass: mid(passes), read: mid(reads) }
   }, table.map((item) => item.id))
-  report(`star toggle with every one of ${label} items starred, median of 21`, costs.toggle, 'ms', 1)
+  report(`star toggle with every one of ${label} items starred, mean of 200, median of 5 runs`, costs.toggle * 1000, 'µs', 1000)
   report(`picture pass: 50 patchRow calls at ${label} rows, median of 5`, costs.pass, 'ms', 5)
-  report(`getData read of ${label} rows, unchanged rows, median of 5`, costs.read, 'ms', 1)
+  report(`getData read of ${label} unchanged rows, mean of 20, median of 5 runs`, costs.read * 1000, 'µs', 1000)
 
   // Up to twenty pages of a search over every level, then the rows in the document.
   await untilRowsChange(page, { kind: 'search', val: word })

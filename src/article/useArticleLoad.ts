@@ -19,8 +19,8 @@ export interface ArticleLoadHooks {
   started(): void
   /** The prepared text is drawn. */
   drawn(isCurrent: () => boolean): void
-  /** The route shows another article. */
-  shown(): void
+  /** The route shows another article; `previousId` is the one the page still shows. */
+  shown(previousId: string): void
 }
 
 /**
@@ -67,8 +67,9 @@ export function useArticleLoad(
     hooks.drawn(() => ticket === loads)
   }
 
-  watch(() => [props.parentId, props.htmlFile], () => {
-    hooks.shown()
+  // Runs before the page is drawn again, while it still shows the article left.
+  watch(() => [props.parentId, props.htmlFile] as const, (_now, [previousId]) => {
+    hooks.shown(previousId)
     void load()
   })
   onMounted(() => void load())

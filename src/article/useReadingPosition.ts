@@ -1,7 +1,7 @@
 import { onUnmounted } from 'vue'
 import { onBeforeRouteLeave, useRouter } from 'vue-router'
 import type { AppContext } from '@/core/context'
-import { articleScrollDelay } from '@/core/navigation/router'
+import { articleScrollCount, articleScrollDelay } from '@/core/navigation/router'
 import { measureDocument } from './prepare/reading'
 
 /**
@@ -13,39 +13,46 @@ export function useReadingPosition(ctx: Pick<AppContext, 'store' | 'bus'>, artic
   const router = useRouter()
   /** When the route showed this article; the router restores the reading distance a moment later. */
   let shownAt = performance.now()
-  /** The page shows the current article and the reader has had the chance to be put back where they were. */
-  let positionKnown = false
+  /** The router's article scrolls made before this article was shown. */
+  let scrollsAtShow = articleScrollCount()
+  /** The page shows the current article's text. */
+  let isDrawn = false
   let leaving = false
 
-  /** The route shows another article. */
-  function shown(): void {
+  /**
+   * The page shows the current article and the reader has been put back where they were: its text is drawn
+   * and the router has made its scroll, so that a position taken earlier cannot overwrite the stored one.
+   * Read when it is needed, not set by a timer, which a busy device runs late.
+   */
+  const positionKnown = (): boolean => isDrawn && articleScrollCount() > scrollsAtShow
+
+  /** The route shows another article (a cross link, the random article, a swipe): the one left keeps its place. */
+  function shown(previousId?: string): void {
+    if (previousId !== undefined && !leaving) save(previousId)
     shownAt = performance.now()
+    scrollsAtShow = articleScrollCount()
   }
 
   /** A load begins: what the page shows is not the reader's place until it is drawn. */
   function forget(): void {
-    positionKnown = false
+    isDrawn = false
   }
 
-  /** The text is drawn: a distance the router restored too early is restored now; the place counts a little later. */
+  /** The text is drawn: a distance the router restored too early (on a page not yet tall enough) is restored now. */
   function drawn(isCurrent: () => boolean): void {
-    if (performance.now() - shownAt >= articleScrollDelay) {
+    if (!isCurrent()) return
+    if (articleScrollCount() > scrollsAtShow || performance.now() - shownAt >= articleScrollDelay) {
       const distance = store.getters.getDistanceReading(articleId())
       if (typeof distance === 'number' && Number.isFinite(distance) && distance > 0) window.scrollTo(0, distance)
     }
-    // A little after the router's own scroll, so that a position taken earlier cannot overwrite the stored one.
-    const wait = Math.max(0, articleScrollDelay + 50 - (performance.now() - shownAt))
-    setTimeout(() => {
-      if (isCurrent()) positionKnown = true
-    }, wait)
+    isDrawn = true
   }
 
   /** Keeps how far the reader got; true when that changed what was stored. */
-  function save(): boolean {
-    if (!positionKnown) return false
+  function save(id = articleId()): boolean {
+    if (!positionKnown()) return false
     const position = measureDocument()
     if (!position) return false
-    const id = articleId()
     const changed = store.getters.getPercentReading(id) !== position.percent || store.getters.getDistanceReading(id) !== position.distance
     store.commit('setPercentReading', { id, val: position.percent })
     store.commit('setDistanceReading', { id, val: position.distance })

@@ -75,7 +75,10 @@ describe('navigation on the web build', () => {
       await push(page, article)
       await page.waitForTimeout(300)
       expect(await scrollY(page)).toBe(1200)
-      await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(700)
+      // The reader's place counts once the text is drawn and put back at its distance; a scroll before that
+      // is over a page that does not show the article yet.
+      await page.locator('#art-content h2').first().waitFor()
+      await expect.poll(() => scrollY(page), { timeout: 5000 }).toBe(700)
 
       await page.evaluate(() => window.scrollTo(0, 2500))
       await page.goBack()
@@ -84,7 +87,13 @@ describe('navigation on the web build', () => {
 
       // Leaving the article saved where it was left, so going forward returns there.
       await page.goForward()
-      await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(2500)
+      await expect.poll(() => scrollY(page), { timeout: 5000 }).toBe(2500)
+
+      // Another article opened in the same screen (a cross link, the random article) keeps this one's place.
+      await page.locator('#art-content h2').first().waitFor()
+      await page.evaluate(() => window.scrollTo(0, 1800))
+      await push(page, { name: 'html-article', params: { ...article.params, parentId: '102', htmlFile: 'art_102.html' } })
+      await expect.poll(() => page.evaluate(() => window.__app!.store.getters.getDistanceReading('101'))).toBe(1800)
 
       await push(page, { name: 'list-gallery' })
       await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(0)

@@ -88,6 +88,25 @@ describe('highlights with notes', () => {
     expect(drawn(again, 1)).toBe('gamma delta')
   })
 
+  it('draws no highlight whose stored letters differ from the text its key lands on, and keeps it stored', async () => {
+    const content = open()
+    restoreHighlights(content, '101', SOURCE)
+    await longPress(content, 'gamma delta', { button: 1, text: 'note' })
+    expect(drawn(content, 1)).toBe('gamma delta')
+
+    // The same article id with another text (another language's article, an edited copy).
+    const other = '<p>Alpha beta <b>GAMMA</b> DELTA epsilon.</p><p>Zeta eta.</p>'
+    document.body.innerHTML = `<div id="art-content">${other}</div>`
+    const changed = document.getElementById('art-content')!
+    restoreHighlights(changed, '101', other)
+    expect(changed.querySelector('[id^="selection-text-"]')).toBeNull()
+    expect(core.store.getters.getStoreListHighlighter()).toHaveLength(1)
+
+    const again = open()
+    restoreHighlights(again, '101', SOURCE)
+    expect(drawn(again, 1)).toBe('gamma delta')
+  })
+
   it('keeps a highlight on its words after an earlier one in the paragraph is deleted, with search marks shown', async () => {
     const content = open()
     markSearchHits(content, 'beta epsilon')

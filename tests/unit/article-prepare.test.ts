@@ -198,12 +198,12 @@ describe('the preparation of a drawn article', () => {
     expect(content.querySelector('span.hyperlink-click')!.getAttribute('data-id')).toBe('L1')
   })
 
-  it('gives a user\'s own article only its leaving links and the background clean-up', () => {
+  it('gives a user\'s own article only its leaving links, the background clean-up and the search', () => {
     const { content } = page(article)
     const { value, calls, cont } = env()
     prepareUserArticleDom(content, value)
     content.querySelector<HTMLElement>('.hyperlink-click-wikipedia-elem')!.click()
-    expect(calls).toEqual(['encyclopedia'])
+    expect(calls).toEqual(['search art-content light 0', 'encyclopedia'])
     expect(cont).toEqual([])
     expect(content.querySelector('h2')!.id).toBe('')
     expect(content.querySelector('.mw-editsection')).not.toBeNull()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { articleNextSearch, markDown, markSearchHits, resetSearch, searchTextChanged } from '@/article/search/searchMarks'
 import * as scroller from '@/article/search/scroller'
+import { prepareUserArticleDom } from '@/article/prepare'
 
 function page(): HTMLElement {
   document.body.innerHTML = '<div id="art-content"><p>The fox and the dog.</p><p>A fox, a Fox.</p></div>'
@@ -81,5 +82,37 @@ describe('in-page search', () => {
     searchTextChanged('')
     expect(content.querySelector('mark')).toBeNull()
     expect(content.textContent).toBe('The fox and the dog.A fox, a Fox.')
+  })
+
+  it('finds a longer word after an earlier search split the text at its hits', () => {
+    document.body.innerHTML = '<div id="c"><p>The lighthouse light. A lighthouse.</p></div>'
+    const content = document.getElementById('c')!
+    markSearchHits(content, 'light')
+    expect(marks(content)).toHaveLength(3)
+    searchTextChanged('lighthouse')
+    expect(marks(content).map((m) => m[1])).toEqual(['lighthouse', 'lighthouse'])
+    searchTextChanged('')
+    expect(content.querySelector('p')!.childNodes).toHaveLength(1)
+  })
+
+  it('marks the article on screen, never an element that has left the page, and scrolls to no mark of it', () => {
+    vi.useFakeTimers()
+    const scroll = vi.spyOn(scroller, 'scrollToElement')
+    const before = page()
+    markSearchHits(before, '')
+    document.body.innerHTML = '<div id="own"><p>My own fox.</p></div>'
+    scroll.mockClear()
+    searchTextChanged('fox')
+    vi.advanceTimersByTime(2000)
+    expect([before.querySelector('mark'), scroll.mock.calls.filter(([el]) => el).length]).toEqual([null, 0])
+
+    // The user's own article binds the search to its own element.
+    const own = document.getElementById('own')!
+    prepareUserArticleDom(own, {
+      darkMode: false, searchText: '', markSearchHits,
+      actions: { crossLinkTap: () => undefined, licenceTap: () => undefined, encyclopediaTap: () => undefined },
+    })
+    searchTextChanged('fox')
+    expect(marks(own)).toEqual([['mark_1', 'fox', 'red']])
   })
 })

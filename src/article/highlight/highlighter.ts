@@ -44,12 +44,21 @@ export function restoreHighlights(content: HTMLElement, articleId: string, sourc
   }
 }
 
-/** Draws one stored highlight; a key that no longer fits the page draws nothing. */
+/** Letters compare without their white space: a selection and a range of the same text space it apart differently. */
+const bareLetters = (text: string): string => text.replace(/\s+/g, '')
+
+/**
+ * Draws one stored highlight. A key that no longer fits the page draws nothing, and neither does a key that
+ * lands on other letters than it was made on (the article's text changed: another language, an edited copy);
+ * the record stays stored either way.
+ */
 export function highlighterCreate(tools: ArticleTools, content: HTMLElement, article: ShownArticle, key: string): void {
   const range = rangeOfKey(key, content, article.pristine)
   if (!range) return
-  const n = tools.store.getters.getHighlighterId(key)
   const letters = range.toString()
+  const stored: HighlightRecord | undefined = tools.store.getters.getHighlighterValOnPage(article.articleId, key)
+  if (stored && typeof stored.letters === 'string' && bareLetters(stored.letters) !== bareLetters(letters)) return
+  const n = tools.store.getters.getHighlighterId(key)
   const undo = wrapRangeTextNodes(range, 'span', highlightAttributes(n))
   const first = content.querySelector(`[id="selection-text-${n}"]`)
   if (!undo || !first) return

@@ -39,8 +39,12 @@ export function prepareArticleDom(content: HTMLElement, env: PrepareEnv): Promis
   return images
 }
 
-/** A user's own article: its leaving links and, in dark mode, no inline backgrounds; nothing else. */
-export function prepareUserArticleDom(content: HTMLElement, env: Pick<PrepareEnv, 'darkMode' | 'actions'>): void {
+/**
+ * A user's own article: its leaving links and, in dark mode, no inline backgrounds; the in-page search is
+ * bound to it (or it would mark the article shown before), and nothing else.
+ */
+export function prepareUserArticleDom(content: HTMLElement, env: Pick<PrepareEnv, 'darkMode' | 'actions' | 'searchText' | 'markSearchHits'>): void {
   bindLeavingLinks(content, env.actions)
   if (env.darkMode) cleanForDarkMode(content, { whiteBgcolor: false })
+  env.markSearchHits(content, env.searchText)
 }

@@ -20,8 +20,10 @@ interface SearchState {
 
 const state: SearchState = { content: undefined, marker: undefined, count: 0, colour: 0, next: 1, delayed: undefined }
 
+/** A mark of the article on screen; none once that article's element has left the page. */
 function markById(k: number): HTMLElement | null {
-  return state.content?.querySelector<HTMLElement>(`#mark_${k}`) ?? null
+  if (!state.content?.isConnected) return null
+  return state.content.querySelector<HTMLElement>(`#mark_${k}`)
 }
 
 function markText(text: string): void {
@@ -44,7 +46,8 @@ export function markSearchHits(content: HTMLElement, text: string): void {
 
 /** The reaction to a new search text on the page shown. */
 export function searchTextChanged(text: string | undefined): void {
-  if (!state.marker) return
+  // An element no longer on the page is not marked: the text shown now is another article's.
+  if (!state.marker || !state.content?.isConnected) return
   if (!text) {
     state.marker.unmark()
     return

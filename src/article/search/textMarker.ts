@@ -70,8 +70,16 @@ export class TextMarker {
     made.forEach(each)
   }
 
-  /** Removes every mark, keeping what it holds. */
+  /**
+   * Removes every mark, keeping what it holds, and joins the text it split again: a hit lies within one text
+   * node, so a word cut at an earlier hit would not be found by the next search.
+   */
   unmark(): void {
-    for (const mark of this.root.querySelectorAll(`mark[${MARK_ATTRIBUTE}]`)) mark.replaceWith(...mark.childNodes)
+    const parents = new Set<Node>()
+    for (const mark of this.root.querySelectorAll(`mark[${MARK_ATTRIBUTE}]`)) {
+      if (mark.parentNode) parents.add(mark.parentNode)
+      mark.replaceWith(...mark.childNodes)
+    }
+    for (const parent of parents) if (parent.isConnected || this.root.contains(parent)) parent.normalize()
   }
 }

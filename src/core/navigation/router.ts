@@ -17,11 +17,25 @@ function after<T>(ms: number, value: T): Promise<T> {
  * An article opens at its saved reading distance (or the top); any other screen at the position it had
  * when it was left, when reached through the history, else at the top.
  */
+let articleScrolls = 0
+
+/**
+ * How many article scrolls the router has made. Once the count has risen since an article was shown, the
+ * page's position is the reader's own (the router scrolls as soon as the count rises, before any other task).
+ */
+export function articleScrollCount(): number {
+  return articleScrolls
+}
+
 export function createScrollBehavior(store: AppStore): RouterScrollBehavior {
   return (to, _from, savedPosition) => {
     if (to.name === 'html-article') {
       const distance = store.getters.getDistanceReading(paramText(to.params.parentId))
       return after(articleScrollDelay, { left: 0, top: typeof distance === 'number' && Number.isFinite(distance) ? distance : 0 })
+        .then((position) => {
+          articleScrolls++
+          return position
+        })
     }
     return after(screenScrollDelay, savedPosition ?? { left: 0, top: 0 })
   }
