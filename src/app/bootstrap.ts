@@ -12,7 +12,7 @@ import { registerGlobalDialogs } from '@/core/dialogs'
 import { createMessageCatalogue } from '@/core/localization/messages'
 import { createAppRouter } from '@/core/navigation/router'
 import { createCoreServices } from '@/core/services'
-import { setUpRootBehaviours, type RootBehaviours } from '@/core/startup/rootBehaviours'
+import { backgroundModules, setUpRootBehaviours, type RootBehaviours } from '@/core/startup/rootBehaviours'
 import { createAppStore } from './store'
 import { coreKey } from '@/core/useCore'
 import { asyncJsonList } from '@/lists/engine/asyncJsonList'
@@ -55,6 +55,14 @@ export async function bootstrap(platform: Platform, options: { history?: RouterH
   installGlobalMixin(app, ctx)
   registerGlobalDialogs(app)
 
+  // The reader's modules (the article screen with its highlighter, text ranges and in-page marker), fetched
+  // in the background once start-up has settled so that the first article opens without waiting for them.
+  backgroundModules.splice(0, backgroundModules.length,
+    () => import('@/article/HtmlArticle.vue'),
+    () => import('@/article/SideContent.vue'),
+    () => import('@/media/fullscreen/DialogImageFullscreen.vue'),
+    () => import('@/core/dialogs/DialogBase.vue'),
+  )
   ctx.routerReady = router.isReady()
   await platform.lifecycle.ready()
   const behaviours = setUpRootBehaviours(ctx, vuetify.theme)

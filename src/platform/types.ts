@@ -138,6 +138,8 @@ export interface Archives {
 
 export interface SplashScreen {
   hide(): Promise<void>
+  /** Whether the splash screen still shows (false once it has been hidden). */
+  isShown(): Promise<boolean>
 }
 
 export interface IntentReader {

@@ -1,6 +1,7 @@
 import type { AppContext } from '@/core/context'
 import { errorJson } from '@/core/loader/loader'
-import { isKnownLanguage, type LanguageItem } from '@/core/localization/languages'
+import type { LanguageItem } from '@/core/localization/languages'
+import { isCarriedLanguage } from '@/core/localization/runtime'
 import { withUnpackingService } from '@/core/localization/unpackingQueue'
 
 /** A language's mark in the text of installed languages. */
@@ -20,7 +21,7 @@ export function offeredLanguages(table: readonly LanguageItem[], configured: rea
  */
 export async function switchLanguage(ctx: AppContext, language: string): Promise<void> {
   const { platform, store, bus, messages, services } = ctx
-  if (!isKnownLanguage(language)) return
+  if (!isCarriedLanguage(language, store.state.storeConfig.confLang)) return
   bus.emit('report-event', 'change-language', `${store.state.storeConfig.confAppId ?? ''} from ${messages.locale.value} to ${language}`)
   const service = platform.name === 'browser' ? undefined : platform.unpacker
   if (service) {

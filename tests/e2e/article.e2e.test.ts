@@ -79,6 +79,22 @@ describe('the article screen on the web build', () => {
     })
   })
 
+  it('fetches the reader\'s modules in the background five seconds after start, so the first article needs no script', async () => {
+    await withApp(app, { open: false }, async ({ page }) => {
+      const scripts: string[] = []
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+      })
+      await start(page, app.url)
+      await expect.poll(() => scripts.some((path) => /HtmlArticle/.test(path)), { timeout: 15_000 }).toBe(true)
+      await page.waitForTimeout(500)
+      const before = scripts.length
+      await push(page, history)
+      await prepared(page, 'Fires on the shore')
+      expect(scripts.slice(before)).toEqual([])
+    })
+  })
+
   it('turns cross links into taps once the hide-links switch is off, and a tap opens that article', async () => {
     await withApp(app, { open: false }, async ({ page }) => {
       await start(page, app.url)

@@ -340,6 +340,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       hide: async () => {
         calls.splashHides++
       },
+      isShown: async () => calls.splashHides === 0,
     },
     toasts: {
       show: async (text: string, duration: 'short' | 'long') => {

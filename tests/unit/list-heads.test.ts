@@ -6,6 +6,7 @@ import { mdiSort, mdiSortAlphabeticalAscending, mdiSortNumericDescending } from 
 import { coreKey } from '@/core/useCore'
 import FieldSearch from '@/lists/heads/FieldSearch.vue'
 import HeadBtnSearch from '@/lists/heads/HeadBtnSearch.vue'
+import ListBtnStar from '@/lists/heads/ListBtnStar.vue'
 import ListLineHead from '@/lists/ListLineHead.vue'
 import { VApp } from 'vuetify/components/VApp'
 import { nextSort, nextSortReading, sortGlyph } from '@/lists/heads/sortCycle'
@@ -75,6 +76,18 @@ describe('search commit', () => {
     pending.flush()
     vi.advanceTimersByTime(2000)
     expect(commits).toEqual(['abc', 'x', undefined, 'kept'])
+  })
+
+  it('the star button made after start-up shows the star-list notice once the splash screen is gone, not while it shows', async () => {
+    const core = createTestCore()
+    core.store.commit('setStarList', { tableName: 't', val: true })
+    mountWith(core, () => h(ListBtnStar, { jsonName: 't' }))
+    await flushPromises()
+    expect(core.store.getters.getSnackbarStar()).toBe(false)
+    await core.platform.splash.hide()
+    mountWith(core, () => h(ListBtnStar, { jsonName: 't' }))
+    await flushPromises()
+    expect(core.store.getters.getSnackbarStar()).toBe(true)
   })
 
   it('in the field: starts with the stored text, commits after typing, drops the text on clear-field-search, commits a pending text when destroyed', async () => {

@@ -277,6 +277,18 @@ describe('language switch of the side bar', () => {
     off()
   })
 
+  it('ignores a language the build does not carry, such as a saved one applied five seconds after start', async () => {
+    const core = web()
+    core.store.state.storeConfig.confLang = ['en', 'ru']
+    const off = listenChangeLanguage(core)
+    core.bus.emit('change-language', 'de')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect([core.messages.locale.value, core.store.getters.getSetting('locale')]).toEqual(['en', undefined])
+    core.bus.emit('change-language', 'ru')
+    await vi.waitFor(() => expect(core.messages.locale.value).toBe('ru'))
+    off()
+  })
+
   it('switches the web build straight away and ignores ids outside the table', async () => {
     const core = web()
     const off = listenChangeLanguage(core)

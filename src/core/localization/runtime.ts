@@ -44,6 +44,16 @@ export function carriedLanguage(wanted: string, carried: readonly string[] | und
   return languages.includes('en') ? 'en' : languages[0]!
 }
 
+/**
+ * A language the interface may switch to: one of the table's, and one the build carries (when the
+ * configuration names them), so that a saved or asked-for language the catalogue lacks never shows bare keys.
+ */
+export function isCarriedLanguage(language: unknown, carried: readonly string[] | undefined): language is string {
+  if (!isKnownLanguage(language)) return false
+  const languages = (carried ?? []).filter(isKnownLanguage)
+  return languages.length === 0 || languages.includes(language)
+}
+
 function markPage(language: string): void {
   if (typeof document === 'undefined') return
   const root = document.documentElement

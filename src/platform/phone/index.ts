@@ -10,7 +10,7 @@ import { createDownloader } from '../downloader'
 import { fetchWithProgress } from '../web/http'
 import { plainArchives } from '../zip'
 import type { Platform } from '../types'
-import { removeSplashElement } from '../web/splash'
+import { isSplashElementShown, removeSplashElement } from '../web/splash'
 import { showPageToast } from '../web/toast'
 import { watchPageVisibility } from '../web/page-lifecycle'
 import { createEmulatedAnalytics } from './analytics'
@@ -39,6 +39,7 @@ export function createPhonePlatform(): Platform {
   const files = createPhoneFiles()
   const downloader = createDownloader({ files, transfer: fetchWithProgress, record: (record) => state.logs.downloader.push(record) })
   state.downloader = downloader
+  let splashHidden = false
 
   return {
     name: 'Android',
@@ -61,9 +62,12 @@ export function createPhonePlatform(): Platform {
         try {
           await SplashScreen.hide()
         } finally {
+          splashHidden = true
           removeSplashElement()
         }
       },
+      // The native splash screen reports no state: it shows until it was hidden once.
+      isShown: async () => !splashHidden && isSplashElementShown(),
     },
     toasts: {
       async show(text, duration) {

@@ -8,7 +8,7 @@ import { PACKAGED_FOLDER } from '../address'
 import { nativeInflateArchives } from '../zip'
 import { Listeners } from './listeners'
 import { domReady, watchPageVisibility } from './page-lifecycle'
-import { removeSplashElement } from './splash'
+import { isSplashElementShown, removeSplashElement } from './splash'
 import { createLocalStorage } from './storage'
 import { showPageToast } from './toast'
 import { pageShare } from './share'
@@ -52,6 +52,7 @@ export function createWebPlatform(): Platform {
     digest,
     splash: {
       hide: async () => removeSplashElement(),
+      isShown: async () => isSplashElementShown(),
     },
     toasts: { show: showPageToast },
     keyboard: watchVisualViewportKeyboard(),

@@ -9,3 +9,9 @@ export function removeSplashElement(): void {
   splash.style.opacity = '0'
   setTimeout(() => splash.remove(), FADE_MS)
 }
+
+/** The page's splash element is there and not on its way out. */
+export function isSplashElementShown(): boolean {
+  const splash = document.getElementById('splash')
+  return !!splash && !splash.dataset.leaving
+}
