@@ -147,6 +147,29 @@ describe('item list, web build', () => {
     })
   })
 
+  it('shows every row of a level again once the star list was turned off in another list', async () => {
+    const starred = [7, 101]
+    const level = items.find((item) => item.ns !== 0 && levelIds(item.id).length > 1)!
+    const openLevel = async (page: Page): Promise<void> => {
+      await page.evaluate((l) => window.__app!.router.push({ name: 'list-line', params: { parentId: String(l.id), parentName: l.name } }), level)
+      await page.waitForURL((url) => decodeURIComponent(url.hash).startsWith(`#/list-line/${level.id}/`))
+    }
+    await withApp(app, async ({ page }) => {
+      await expectRows(page, root)
+      for (const id of starred) await commit(page, 'setStar', { tableName: TABLE, id, val: true })
+      await page.locator('[data-testid="list-star"]').click()
+      const onlyStarred = items.map((item) => item.id).filter((id) => starred.includes(id))
+      await openLevel(page)
+      await expectRows(page, onlyStarred)
+      await page.goBack()
+      await expectRows(page, onlyStarred)
+      await page.locator('[data-testid="list-star"]').click()
+      await expectRows(page, root)
+      await openLevel(page)
+      await expectRows(page, levelIds(level.id))
+    })
+  })
+
   it('steps through the five sort modes, keeps mode and stars over a restart but not the search text', async () => {
     const percent: Record<number, number> = { 7: 40, 4: 15 }
     await withApp(app, { init: seeded({ storeHtml: { percentReading: percent } }) }, async ({ page }) => {
