@@ -48,7 +48,8 @@ export function useRowWindow(key: Ref<string>, drawn: Ref<readonly ListRow[]>) {
     let changed = false
     for (const node of el.querySelectorAll<HTMLElement>(':scope > [data-row-index]')) {
       const row = drawn.value[Number(node.dataset.rowIndex)]
-      if (row && win.measure(row, node.offsetHeight)) changed = true
+      // The layout height, which does not depend on where the row sits (offsetHeight is snapped to pixels).
+      if (row && win.measure(row, node.getBoundingClientRect().height)) changed = true
     }
     if (changed) win.layout()
     return changed

@@ -21,11 +21,15 @@ export class RowWindow<T extends object> {
     this.layout()
   }
 
-  /** Records a drawn row's height; answers whether the layout changed. */
+  /**
+   * Records a drawn row's height; answers whether the layout changed. A change below half a pixel is no
+   * change: a height read at a fractional position can differ by a rounding, and taking it would move the
+   * rows, which changes the next reading, and so on without end.
+   */
   measure(row: T, height: number): boolean {
     if (!(height > 0)) return false
     const before = this.heights.get(row)
-    if (before === height) return false
+    if (before !== undefined && Math.abs(before - height) < 0.5) return false
     if (before === undefined) {
       this.measuredTotal += height
       this.measuredCount++
