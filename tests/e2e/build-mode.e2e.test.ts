@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { accessibilityViolations, commit, getter, hidePage, openPage, screenshot, setDarkMode, started, useServedApp } from './support'
+
+const phone = useServedApp('phone')
+
+interface BuildLineSeen { id: number; name: string; parentId?: number; route: { name: string } }
+
+async function openDrawer(page: Page): Promise<void> {
+  await commit(page, 'setDrawerLeft', true)
+  await page.locator('[data-testid="drawer-left"].v-navigation-drawer--active').waitFor()
+  await page.waitForTimeout(300)
+}
+
+async function closeDrawer(page: Page): Promise<void> {
+  await commit(page, 'setDrawerLeft', false)
+  await page.waitForTimeout(300)
+}
+
+/** Opens the item list's build dial and waits for its buttons. */
+async function openDial(page: Page): Promise<void> {
+  await page.waitForTimeout(300)
+  if (!(await getter<boolean>(page, 'getListLineFab'))) await page.getByTestId('build-fab').click()
+  await page.getByTestId('build-restore').waitFor()
+  await page.waitForTimeout(300)
+}
+
+const addedLines = (page: Page) => getter<BuildLineSeen[] | undefined>(page, 'getAddList', 'list_line.zip').then((lines) => lines ?? [])
+
+const editorText = (page: Page) => page.getByTestId('wysiwyg-content')
+
+async function typeInEditor(page: Page, text: string): Promise<void> {
+  await editorText(page).click()
+  await page.keyboard.press('Control+Home')
+  await page.keyboard.type(text)
+}
+
+const back = (page: Page) => page.evaluate(() => (window as never as { __device: { back(): void } }).__device.back())
+
+const rowName = (page: Page, id: number | string) => page.locator(`#row_${id} .v-list-item-title`).innerText()
+
+describe('build mode in the emulated phone', () => {
+  it('switches build mode and edit mode, adds a folder and an article written in the editor, and undoes them', async () => {
+    const { page, problems } = await openPage(phone.browser, phone.url)
+    await page.goto(phone.url)
+    await started(page)
+    await page.locator('#row_1').waitFor()
+
+    // Build mode is on at first; the side bar switches it off and on again.
+    await page.getByTestId('build-fab').waitFor()
+    await openDrawer(page)
+    const line = page.getByTestId('line-side-bar-build-mode')
+    await expect.poll(() => line.innerText()).toBe('Turn off editing')
+    await line.click()
+    await expect.poll(() => line.innerText()).toBe('Turn on editing')
+    await closeDrawer(page)
+    expect(await page.getByTestId('build-fab').count()).toBe(0)
+    await openDrawer(page)
+    await line.click()
+    await closeDrawer(page)
+
+    // Edit mode shows the rows' edit and delete buttons.
+    await openDial(page)
+    for (const id of ['build-restore', 'build-pencil', 'build-folder', 'build-file-edit', 'build-file-download']) {
+      await page.getByTestId(id).waitFor({ state: 'visible' })
+    }
+    await page.getByTestId('build-pencil').click()
+    expect(await getter(page, 'isEdit')).toBe(true)
+    await page.locator('#row_1 [data-testid="icon-right-0"]').waitFor()
+
+    // A new folder: its name is required.
+    await openDial(page)
+    await page.getByTestId('build-folder').click()
+    await page.getByTestId('dialog-DialogAddFolder').waitFor()
+    await page.getByTestId('folder-save').click()
+    await page.getByText('Required.').waitFor()
+    await screenshot(page, 'build-add-folder-390')
+    await page.getByTestId('folder-name').locator('input').fill('My lights')
+    await page.getByTestId('folder-save').click()
+    await expect.poll(async () => (await addedLines(page)).length).toBe(1)
+    const folder = (await addedLines(page))[0]!
+    expect(folder).toMatchObject({ name: 'My lights', route: { name: 'list-line' } })
+    await page.locator(`#row_${folder.id}`).waitFor()
+
+    // A new article in it, written in the editor.
+    await page.locator(`#row_${folder.id}`).click()
+    await page.waitForURL(new RegExp(`#/list-line/${folder.id}/`))
+    await openDial(page)
+    await page.getByTestId('build-file-edit').click()
+    await page.waitForURL(new RegExp(`#/html-editor/true\\?parentId=${folder.id}`))
+    await editorText(page).waitFor()
+    await typeInEditor(page, 'Lights I have seen. ')
+    await page.getByTestId('editor-bold').click()
+    await page.keyboard.type('Bright')
+    await page.getByTestId('editor-save').click()
+    await page.getByTestId('dialog-DialogHtmlEditor_SaveEmpty-yes').click()
+    await page.getByText('Required.').waitFor()
+    await page.getByTestId('editor-article-name').locator('input').fill('Seen from the shore')
+    await page.getByTestId('dialog-DialogHtmlEditor_SaveEmpty-yes').click()
+    await page.waitForURL(new RegExp(`#/list-line/${folder.id}/`))
+    const article = (await addedLines(page)).find((l) => l.name === 'Seen from the shore')!
+    expect(article).toMatchObject({ parentId: folder.id, route: { name: 'html-article' } })
+    await page.locator(`#row_${article.id}`).waitFor()
+    await expect.poll(() => page.evaluate(() => (window as never as { __device: { logs: { toasts: string[] } } }).__device.logs.toasts)).toContain('Changes saved')
+
+    // It opens with the written text, also after a reload.
+    await page.locator(`#row_${article.id}`).click()
+    await page.locator('#art-content strong', { hasText: 'Bright' }).waitFor()
+    expect(await page.locator('#art-content').innerText()).toContain('Lights I have seen.')
+    await hidePage(page)
+    await page.reload()
+    await started(page)
+    await page.goto(`${phone.url}#/list-line/${folder.id}/My%20lights`)
+    await page.locator(`#row_${article.id}`).click()
+    await page.locator('#art-content strong', { hasText: 'Bright' }).waitFor()
+
+    // A rename in a level that is not on screen when it is undone.
+    await page.goto(`${phone.url}#/list-line/10/British%20Isles`)
+    await page.locator('#row_101').waitFor()
+    await page.goto(`${phone.url}#/list-line/0/*`)
+    await page.locator('#row_1').waitFor()
+    await commit(page, 'pushEditList', { id: 101, name: 'Eddystone Rocks light', nameOld: 'Eddystone Lighthouse', subname: '', subnameOld: '' })
+
+    // The list of changes lists each change.
+    await openDial(page)
+    await page.getByTestId('build-restore').click()
+    await page.waitForURL(/#\/list-restore\/getStoreListRestore/)
+    await page.locator(`#row_addList_${folder.id}`).waitFor()
+    await page.locator(`#row_addList_${article.id}`).waitFor()
+    await page.locator('#row_editListName_101').waitFor()
+    expect(await page.locator(`#row_addList_${folder.id}`).innerText()).toContain('Added')
+    expect(await page.locator('#row_editListName_101').innerText()).toContain('Eddystone Lighthouse')
+    expect(await page.locator('#row_editListName_101').innerText()).toContain('Renamed')
+    await screenshot(page, 'build-list-restore-390')
+    for (const dark of [false, true]) {
+      await setDarkMode(page, dark)
+      expect(await accessibilityViolations(page)).toEqual([])
+    }
+    await setDarkMode(page, false)
+
+    // Undoing the folder asks first, because it still holds the article; "no" keeps both.
+    await page.locator(`#row_addList_${folder.id} [data-testid="icon-right-0"]`).click()
+    await page.getByTestId('dialog-ListRestore_UndoFolder').waitFor()
+    expect(await page.getByTestId('dialog-ListRestore_UndoFolder').innerText()).toContain('“My lights”')
+    await page.getByTestId('dialog-ListRestore_UndoFolder-no').click()
+    expect(await addedLines(page)).toHaveLength(2)
+    await page.locator(`#row_addList_${folder.id} [data-testid="icon-right-0"]`).click()
+    await page.getByTestId('dialog-ListRestore_UndoFolder-yes').click()
+    await expect.poll(async () => (await addedLines(page)).length).toBe(0)
+    await page.locator(`#row_addList_${article.id}`).waitFor({ state: 'detached' })
+    await page.locator('#row_editListName_101 [data-testid="icon-right-0"]').click()
+    await page.locator('#row_editListName_101').waitFor({ state: 'detached' })
+    expect(await page.locator('[id^="row_"]').count()).toBe(0)
+
+    // The catalogue is as it was: in the item list and in the level that was not on screen.
+    await page.goto(`${phone.url}#/list-line/0/*`)
+    await page.locator('#row_1').waitFor()
+    expect(await page.locator(`#row_${folder.id}`).count()).toBe(0)
+    await page.goto(`${phone.url}#/list-line/10/British%20Isles`)
+    await page.locator('#row_101').waitFor()
+    expect(await rowName(page, 101)).toBe('Eddystone Lighthouse')
+    await page.goto(`${phone.url}#/list-line/${folder.id}/My%20lights`)
+    await page.getByTestId('list-empty').waitFor()
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})
