@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { accessibilityViolations, commit, getter, hidePage, openPage, screenshot, setDarkMode, started, useServedApp } from './support'
 
 const phone = useServedApp('phone')
+const web = useServedApp('web')
 
 interface BuildLineSeen { id: number; name: string; parentId?: number; route: { name: string } }
 
@@ -30,8 +31,10 @@ const addedLines = (page: Page) => getter<BuildLineSeen[] | undefined>(page, 'ge
 const editorText = (page: Page) => page.getByTestId('wysiwyg-content')
 
 async function typeInEditor(page: Page, text: string): Promise<void> {
-  await editorText(page).click()
-  await page.keyboard.press('Control+Home')
+  // At the start of the first paragraph.
+  await editorText(page).locator(':scope > p').first().click({ position: { x: 1, y: 4 } })
+  await page.waitForTimeout(100)
+  await page.keyboard.press('Home')
   await page.keyboard.type(text)
 }
 
@@ -283,6 +286,114 @@ describe('build mode in the emulated phone', () => {
     await page.getByTestId('dialog-DialogHtmlEditor_SaveEmpty-no').click()
     await page.waitForURL(/#\/list-line\/0/)
     expect(await getter(page, 'getAddList', 'list_line.zip')).toBeUndefined()
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('looks finished at desktop width', async () => {
+    const { page, problems } = await openPage(phone.browser, phone.url)
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.goto(phone.url)
+    await started(page)
+    await page.evaluate(() => { location.hash = '#/html-article/102/Bell%20Rock%20Lighthouse/art_102.html/1/-' })
+    await page.locator('#art-content p').first().waitFor()
+    await screenshot(page, 'build-article-edit-button-1280')
+    await page.getByTestId('speed-dial-edit').click()
+    await editorText(page).locator('p').first().waitFor()
+    await screenshot(page, 'build-editor-1280')
+    await back(page)
+    await page.waitForURL(/#\/html-article\/102\//)
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})
+
+describe('build mode in the web build', () => {
+  it('offers the phone-only entries only with the phone app\'s address, and then the install prompt', async () => {
+    const { page, problems } = await openPage(web.browser, web.url)
+    await page.goto(web.url)
+    await started(page)
+    await page.locator('#row_1').waitFor()
+    await openDial(page)
+    await page.getByTestId('build-folder').waitFor({ state: 'visible' })
+    expect(await page.getByTestId('build-file-edit').count()).toBe(0)
+    expect(await page.getByTestId('build-file-download').count()).toBe(0)
+    await screenshot(page, 'build-dial-web-390')
+    await commit(page, 'setListLineFab', false)
+    await page.evaluate(() => { location.hash = '#/html-article/102/Bell%20Rock%20Lighthouse/art_102.html/1/-' })
+    await page.locator('#art-content p').first().waitFor()
+    expect(await page.getByTestId('speed-dial-edit').count()).toBe(0)
+
+    await commit(page, 'setSetting', { key: 'url_android_en', val: 'https://play.google.com/store/apps/details?id=com.example.lighthouses' })
+    await page.getByTestId('speed-dial-edit').click()
+    await page.getByTestId('dialog-Browser_NeedNativeVersion').waitFor()
+    expect(page.url()).toMatch(/#\/html-article\/102\//)
+    await page.getByTestId('dialog-Browser_NeedNativeVersion-no').click()
+    await page.evaluate(() => { location.hash = '#/list-line/0/*' })
+    await page.locator('#row_1').waitFor()
+    for (const id of ['build-file-edit', 'build-file-download']) {
+      await openDial(page)
+      await page.getByTestId(id).click()
+      await page.getByTestId('dialog-Browser_NeedNativeVersion').waitFor()
+      await page.getByTestId('dialog-Browser_NeedNativeVersion-no').click()
+      await page.getByTestId('dialog-Browser_NeedNativeVersion').waitFor({ state: 'hidden' })
+    }
+    expect(page.url()).toMatch(/#\/list-line\/0/)
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('lists the filter screen\'s own changes, and an undo shows there at once', async () => {
+    const { page, problems } = await openPage(web.browser, web.url)
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.goto(web.url)
+    await started(page)
+    await page.evaluate(() => { location.hash = '#/list-filter' })
+    await page.locator('#row_-1').waitFor()
+    await commit(page, 'pushDelList', { id: -1, name: 'Rock lights' })
+    await commit(page, 'pushEditList', { id: 104, name: 'Cordouan', nameOld: 'Cordouan Lighthouse', subname: '', subnameOld: '' })
+    await page.getByTestId('list-filter-fab').click()
+    await page.getByTestId('list-filter-restore').click()
+    await page.waitForURL(/#\/list-restore\/getStoreListRestoreFilter$/)
+    await page.locator('#row_delList_-1').waitFor()
+    // Changes of catalogue lines belong to the item list's changes.
+    expect(await page.locator('#row_editListName_104').count()).toBe(0)
+    await screenshot(page, 'build-list-restore-filter-1280')
+    for (const dark of [false, true]) {
+      await setDarkMode(page, dark)
+      expect(await accessibilityViolations(page)).toEqual([])
+    }
+    await page.locator('#row_delList_-1 [data-testid="icon-right-0"]').click()
+    await page.locator('#row_delList_-1').waitFor({ state: 'detached' })
+    await page.getByTestId('list-empty').waitFor()
+    await page.goBack()
+    await page.locator('#row_-1').waitFor()
+    expect(await getter(page, 'isDelList', -1)).toBe(false)
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('the new-folder dialog passes the accessibility rules at desktop width', async () => {
+    const { page, problems } = await openPage(web.browser, web.url)
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.goto(web.url)
+    await started(page)
+    await page.locator('#row_1').waitFor()
+    await openDial(page)
+    await page.getByTestId('build-folder').click()
+    await page.getByTestId('folder-name').locator('input').waitFor()
+    await page.waitForTimeout(300)
+    // The item list behind the dialog is the list engine's, checked where it is built.
+    for (const dark of [false, true]) {
+      await setDarkMode(page, dark)
+      expect(await accessibilityViolations(page, { exclude: ['.json-list'] })).toEqual([])
+    }
+    await screenshot(page, 'build-add-folder-1280')
+    await page.getByTestId('folder-name').locator('input').fill('Visited')
+    await page.keyboard.press('Enter')
+    await expect.poll(async () => (await addedLines(page)).map((l) => l.name)).toEqual(['Visited'])
+    const [folder] = await addedLines(page)
+    await page.locator(`#row_${folder!.id}`).waitFor()
     expect(problems.list).toEqual([])
     await page.context().close()
   })
