@@ -38,7 +38,7 @@ async function typeInEditor(page: Page, text: string): Promise<void> {
   await page.keyboard.type(text)
 }
 
-const back = (page: Page) => page.evaluate(() => (window as never as { __device: { back(): void } }).__device.back())
+const back = (page: Page) => page.evaluate(() => window.__device!.back())
 
 const rowName = (page: Page, id: number | string) => page.locator(`#row_${id} .v-list-item-title`).innerText()
 
@@ -104,7 +104,7 @@ describe('build mode in the emulated phone', () => {
     const article = (await addedLines(page)).find((l) => l.name === 'Seen from the shore')!
     expect(article).toMatchObject({ parentId: folder.id, route: { name: 'html-article' } })
     await page.locator(`#row_${article.id}`).waitFor()
-    await expect.poll(() => page.evaluate(() => (window as never as { __device: { logs: { toasts: string[] } } }).__device.logs.toasts)).toContain('Changes saved')
+    await expect.poll(() => page.evaluate(() => window.__device!.logs.toasts)).toContain('Changes saved')
 
     // It opens with the written text, also after a reload.
     await page.locator(`#row_${article.id}`).click()
@@ -208,7 +208,7 @@ describe('build mode in the emulated phone', () => {
     await editorText(page).locator('h2').first().waitFor()
     expect(await editorText(page).innerText()).not.toContain('Not kept.')
     await typeInEditor(page, 'Kept at last. ')
-    await page.evaluate(() => (window as never as { __device: { refuseDataWrites(on: boolean): void } }).__device.refuseDataWrites(true))
+    await page.evaluate(() => window.__device!.refuseDataWrites(true))
     await page.evaluate(() => { location.hash = '#/list-line/0/*' })
     await page.getByTestId('dialog-DialogHtmlEditor_SaveChanges').waitFor()
     await page.getByTestId('dialog-DialogHtmlEditor_SaveChanges-yes').click()
@@ -223,7 +223,7 @@ describe('build mode in the emulated phone', () => {
     await page.getByTestId('dialog-DialogHtmlEditor_SaveChanges').waitFor()
 
     // Once writes work again, yes saves and then leaves; the article shows the new text.
-    await page.evaluate(() => (window as never as { __device: { refuseDataWrites(on: boolean): void } }).__device.refuseDataWrites(false))
+    await page.evaluate(() => window.__device!.refuseDataWrites(false))
     await page.getByTestId('dialog-DialogHtmlEditor_SaveChanges-yes').click()
     await page.waitForURL(/#\/html-article\/101\//)
     await page.locator('#art-content', { hasText: 'Kept at last.' }).waitFor()

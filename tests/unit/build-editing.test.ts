@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { unzipSync, strFromU8 } from 'fflate'
-import { createAppStore } from '@/core/store'
+import { createAppStore } from '@/app/store'
 import { articleLine, folderLine } from '@/build/buildLine'
 import { addFolder, orphansOf, undoChange } from '@/build/folders'
 import { editKey, saveEditedArticle, saveNewArticle, ITEM_TABLE } from '@/build/editor/editorSave'
 import { editorLocation, editorProps } from '@/build/editor/location'
 import { writeUserArticle } from '@/build/userArticle'
-import { createFakePlatform } from '@/platform/fake'
+import { createFakePlatform } from '../support/fake'
 import type { RouteLocationNormalized } from 'vue-router'
 
 const DATA = 'file:///data/files/data/'
@@ -53,7 +53,7 @@ describe('saving in the editor', () => {
     const platform = createFakePlatform({ name: 'Android' })
     const store = createAppStore()
     const first = await saveEditedArticle({ store, platform }, '101', '<p>one</p>', 1000)
-    platform.state.dataWritesFail = true
+    platform.state.dataWritesRefused = true
     await expect(saveEditedArticle({ store, platform }, '101', '<p>two</p>', 2000)).rejects.toThrow(/no space/)
     expect(store.getters.getAddHtml('101')).toBe(first)
     expect(platform.fileMap.has(first)).toBe(true)
@@ -62,11 +62,11 @@ describe('saving in the editor', () => {
   it('a new article gets its line only once its text is written', async () => {
     const platform = createFakePlatform({ name: 'Android' })
     const store = createAppStore()
-    platform.state.dataWritesFail = true
+    platform.state.dataWritesRefused = true
     await expect(saveNewArticle({ store, platform }, { name: 'Mine', parentId: '7', html: '<p>x</p>' }, 5000)).rejects.toThrow()
     expect(store.getters.getAddList(ITEM_TABLE)).toBeUndefined()
 
-    platform.state.dataWritesFail = false
+    platform.state.dataWritesRefused = false
     const line = await saveNewArticle({ store, platform }, { name: 'Mine', parentId: '7', html: '<p>x</p>' }, 6000)
     expect(store.getters.getAddList(ITEM_TABLE)).toEqual([{ ...line, lat: '', lng: '' }])
     expect(line).toMatchObject({ id: 6000, parentId: 7, route: { name: 'html-article', params: { htmlFile: '6000', visibleBtnMap: '0' } } })
@@ -108,6 +108,6 @@ describe('folders and the undo of their addition', () => {
     expect(orphansOf(store, { arrId: 2, type: 'addList' })).toEqual([])
     expect(orphansOf(store, { arrId: '1', type: 'delList' })).toEqual([])
     undoChange(store, record, inside)
-    expect(store.getters.getAddList(ITEM_TABLE)!.map((l) => l.id)).toEqual([5])
+    expect(store.getters.getAddList(ITEM_TABLE)!.map((l: { id: number }) => l.id)).toEqual([5])
   })
 })
