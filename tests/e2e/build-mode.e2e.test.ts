@@ -70,6 +70,11 @@ describe('build mode in the emulated phone', () => {
     await page.getByTestId('build-pencil').click()
     expect(await getter(page, 'isEdit')).toBe(true)
     await page.locator('#row_1 [data-testid="icon-right-0"]').waitFor()
+    // Edit mode outlives build mode.
+    await commit(page, 'setBuildMode', false)
+    await page.getByTestId('build-fab').waitFor({ state: 'detached' })
+    expect(await page.locator('#row_1 [data-testid="icon-right-0"]').count()).toBe(1)
+    await commit(page, 'setBuildMode', true)
 
     // A new folder: its name is required.
     await openDial(page)
@@ -135,6 +140,12 @@ describe('build mode in the emulated phone', () => {
     expect(await page.locator('#row_editListName_101').innerText()).toContain('Eddystone Lighthouse')
     expect(await page.locator('#row_editListName_101').innerText()).toContain('Renamed')
     await screenshot(page, 'build-list-restore-390')
+    // The search field filters the changes by their label.
+    await page.getByTestId('field-search').locator('input').fill('Eddy')
+    await page.locator(`#row_addList_${folder.id}`).waitFor({ state: 'detached' })
+    expect(await page.locator('[id^="row_"]').count()).toBe(1)
+    await page.getByTestId('field-search').locator('input').fill('')
+    await page.locator(`#row_addList_${folder.id}`).waitFor()
     for (const dark of [false, true]) {
       await setDarkMode(page, dark)
       expect(await accessibilityViolations(page)).toEqual([])
