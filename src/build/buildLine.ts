@@ -71,7 +71,7 @@ export function articleRoute(id: number, name: string, hasPoint: boolean): Build
 }
 
 /** A new line at a list parent, created now (`id`). */
-function newLine(options: { id: number; name: string; parentId?: string | number }, shape: Pick<BuildLine, 'route' | 'mdiIcon' | 'isMdiIcon'>): BuildLine {
+export function newLine(options: { id: number; name: string; parentId?: string | number }, shape: Pick<BuildLine, 'route' | 'mdiIcon' | 'isMdiIcon'>): BuildLine {
   const parentId = lineParentId(options.parentId)
   return {
     id: options.id,
@@ -122,34 +122,4 @@ export function rowOfBuildLine(line: BuildLine): BuildLineRow {
   if (line.iconRight2) row.iconRight2 = glyphs[line.iconRight2]
   else delete row.iconRight2
   return row
-}
-
-/** A folder the user added: a line that opens its own level. */
-export function folderLine(options: { id: number; name: string; parentId?: string | number }): BuildLine {
-  return newLine(options, {
-    route: { name: 'list-line', params: { parentId: String(options.id), parentName: options.name } },
-    mdiIcon: 'folder',
-    isMdiIcon: false,
-  })
-}
-
-export function isFolderLine(line: Pick<BuildLine, 'route'>): boolean {
-  return line.route.name === 'list-line'
-}
-
-/** The added lines inside a folder, in sub-folders too. */
-export function linesInside(lines: readonly BuildLine[], folderId: number): BuildLine[] {
-  const inside: BuildLine[] = []
-  const folders = [folderId]
-  const seen = new Set<number>([folderId])
-  while (folders.length > 0) {
-    const folder = folders.shift()!
-    for (const line of lines) {
-      if (line.parentId !== folder || seen.has(line.id)) continue
-      seen.add(line.id)
-      inside.push(line)
-      if (isFolderLine(line)) folders.push(line.id)
-    }
-  }
-  return inside
 }

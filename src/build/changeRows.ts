@@ -1,14 +1,6 @@
 import { mdiDelete } from '@mdi/js'
 import type { ChangeKind, ChangeRecord } from './changeList'
 
-/** The two lists of changes, named by the getters that give their records. */
-export const CHANGE_LISTS = ['getStoreListRestore', 'getStoreListRestoreFilter'] as const
-export type ChangeListName = (typeof CHANGE_LISTS)[number]
-
-export function isChangeListName(name: unknown): name is ChangeListName {
-  return (CHANGE_LISTS as readonly unknown[]).includes(name)
-}
-
 /** One row of the list of changes: the label, what kind of change it was, and the undo glyph. */
 export interface ChangeRow {
   id: string

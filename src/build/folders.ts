@@ -1,6 +1,36 @@
 import type { AppStore } from '@/core/store'
-import { folderLine, isFolderLine, linesInside, type BuildLine } from './buildLine'
+import { newLine, type BuildLine } from './buildLine'
 import type { ChangeRecord } from './changeList'
+
+/** A folder the user added: a line that opens its own level. */
+export function folderLine(options: { id: number; name: string; parentId?: string | number }): BuildLine {
+  return newLine(options, {
+    route: { name: 'list-line', params: { parentId: String(options.id), parentName: options.name } },
+    mdiIcon: 'folder',
+    isMdiIcon: false,
+  })
+}
+
+export function isFolderLine(line: Pick<BuildLine, 'route'>): boolean {
+  return line.route.name === 'list-line'
+}
+
+/** The added lines inside a folder, in sub-folders too. */
+export function linesInside(lines: readonly BuildLine[], folderId: number): BuildLine[] {
+  const inside: BuildLine[] = []
+  const folders = [folderId]
+  const seen = new Set<number>([folderId])
+  while (folders.length > 0) {
+    const folder = folders.shift()!
+    for (const line of lines) {
+      if (line.parentId !== folder || seen.has(line.id)) continue
+      seen.add(line.id)
+      inside.push(line)
+      if (isFolderLine(line)) folders.push(line.id)
+    }
+  }
+  return inside
+}
 
 /** The new-folder dialog, opened by name from the item list's build dial. */
 export const ADD_FOLDER_DIALOG = 'DialogAddFolder'

@@ -3,10 +3,7 @@ import { defineAsyncComponent } from 'vue'
 // What the build feature shares with other features on purpose; they import these from '@/build' only.
 export { rowOfBuildLine, type BuildLine, type BuildLineRoute } from './buildLine'
 export { deleteAddedLine, userFileAddress } from './overlay'
-/** Screens and dials of user editing load on first use. */
-export { loadHtmlEditor, loadListRestore } from './loaders'
-export { editorLocation, editorProps } from './editor/location'
-export { isChangeListName } from './changeRows'
+/** Dials and dialogs of user editing load on first use. */
 export const ListLineContainerSpeedDial = defineAsyncComponent(() => import('./ListLineContainerSpeedDial.vue'))
 export const DialogAddFolder = defineAsyncComponent(() => import('./DialogAddFolder.vue'))
 export const SpeedDialEdit = defineAsyncComponent(() => import('./SpeedDialEdit.vue'))

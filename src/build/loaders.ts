@@ -1,3 +1,2 @@
-/** The screens of user editing, each a chunk of its own loaded when first opened. */
+/** The editor is a chunk of its own; the buttons that open it wait until it has loaded. */
 export const loadHtmlEditor = () => import('./editor/HtmlEditor.vue')
-export const loadListRestore = () => import('./restore/ListRestore.vue')
