@@ -1,10 +1,10 @@
-import type { Archives, Files } from '@/platform/types'
+import type { ArchivePacker, Files } from '@/platform/types'
 import { removeUserFile } from './overlay'
 
 /** The ports a user article is written with; the phone has both, the web build neither. */
 export interface ArticlePorts {
   files?: Files
-  archives?: Archives
+  packer?: ArchivePacker
 }
 
 const ARTICLE_FOLDER = 'files/data/'
@@ -25,15 +25,15 @@ export function writeUserArticle(ports: ArticlePorts, name: string, html: string
 }
 
 async function write(ports: ArticlePorts, name: string, html: string): Promise<string> {
-  const { files, archives } = ports
-  if (!files || !archives) throw new Error('This device keeps no user files')
+  const { files, packer } = ports
+  if (!files || !packer) throw new Error('This device keeps no user files')
   if (!ARCHIVE_NAME.test(name)) throw new Error(`Refused archive name: ${name}`)
   const folder = files.dataDirectory + ARTICLE_FOLDER
   const entry = folder + ENTRY
   const archive = `${folder}${name}.zip`
   try {
     await files.writeText(entry, html)
-    await archives.packFile(entry, archive)
+    await packer.packFile(entry, archive)
   } catch (error) {
     await files.remove(archive).catch(() => undefined)
     throw error

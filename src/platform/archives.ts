@@ -1,8 +1,8 @@
 import { zipSync } from 'fflate'
-import type { Archives, Files } from './types'
+import type { ArchivePacker, Files } from './types'
 
 /** Archives made in memory with fflate and written through the files port. */
-export function createArchives(files: Files): Archives {
+export function createArchivePacker(files: Files): ArchivePacker {
   return {
     async packFile(source, archive) {
       const name = source.slice(source.lastIndexOf('/') + 1)

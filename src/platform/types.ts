@@ -96,7 +96,7 @@ export interface PicturePicker {
 }
 
 /** Packing files into zip archives. */
-export interface Archives {
+export interface ArchivePacker {
   /** Packs one file into a new archive holding it as its only entry, named as the file is. */
   packFile(source: string, archive: string): Promise<void>
 }
@@ -365,7 +365,7 @@ export interface Platform {
   readonly share?: ShareService
   readonly files?: Files
   readonly fileOpener?: FileOpener
-  readonly archives?: Archives
+  readonly packer?: ArchivePacker
   readonly pictures?: PicturePicker
   readonly unpacker?: UnpackingService
   readonly cloud?: CloudSettingsStore

@@ -289,6 +289,8 @@ describe('build mode in the emulated phone', () => {
     // Leaving the unsaved new article asks for its name.
     await back(page)
     await page.getByTestId('dialog-DialogHtmlEditor_SaveEmpty').waitFor()
+    // The dialog has finished coming in.
+    await page.waitForTimeout(400)
     for (const dark of [false, true]) {
       await setDarkMode(page, dark)
       expect(await accessibilityViolations(page)).toEqual([])

@@ -3,7 +3,7 @@
  * app asked of the device. Its answers and call log share their shape with the emulated phone's.
  */
 import { ASSET_DIRECTORY, CACHE_DIRECTORY, DATA_DIRECTORY, PACKAGED_FOLDER, locate } from '@/platform/address'
-import { createArchives } from '@/platform/archives'
+import { createArchivePacker } from '@/platform/archives'
 import { digest } from '@/platform/digest'
 import { createDownloader, type DownloadRecord, type Transfer } from '@/platform/downloader'
 import { bytesToBase64 } from '@/platform/phone/base64'
@@ -414,7 +414,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         calls.openedFiles.push({ address, mime })
       },
     },
-    archives: createArchives(files),
+    packer: createArchivePacker(files),
     pictures: { pick: async () => state.picture },
     unpacker: {
       async setLanguage(next) {

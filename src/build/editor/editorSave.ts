@@ -8,7 +8,7 @@ export const ITEM_TABLE = 'list_line.zip'
 
 export interface SaveContext {
   store: AppStore
-  platform: Pick<Platform, 'files' | 'archives'>
+  platform: Pick<Platform, 'files' | 'packer'>
 }
 
 /** Key under which an edited text is kept: the article id, or "new" when no article was open. */

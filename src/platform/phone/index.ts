@@ -5,7 +5,7 @@ import { SplashScreen } from '@capacitor/splash-screen'
 import { createPageSpinner } from '../web/spinner'
 import { createPhoneKeyboard } from './keyboard'
 import { ASSET_DIRECTORY, DATA_DIRECTORY, PACKAGED_FOLDER } from '../address'
-import { createArchives } from '../archives'
+import { createArchivePacker } from '../archives'
 import { digest } from '../digest'
 import { createDownloader } from '../downloader'
 import { fetchWithProgress } from '../web/http'
@@ -97,7 +97,7 @@ export function createPhonePlatform(): Platform {
     speech: createPhoneSpeech(),
     files,
     fileOpener: createEmulatedFileOpener(files, state),
-    archives: createArchives(files),
+    packer: createArchivePacker(files),
     pictures: createPicturePicker(),
     unpacker: createPhoneUnpacker(files, state, navigator.language),
     cloud: createEmulatedCloud(),
