@@ -32,9 +32,6 @@ export function linesInside(lines: readonly BuildLine[], folderId: number): Buil
   return inside
 }
 
-/** The new-folder dialog, opened by name from the item list's build dial. */
-export const ADD_FOLDER_DIALOG = 'DialogAddFolder'
-
 /**
  * Adds a folder at a list parent. From then on the lists follow the parent hierarchy, also where the
  * catalogue itself has none.

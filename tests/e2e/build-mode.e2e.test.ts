@@ -395,7 +395,8 @@ describe('build mode in the web build', () => {
     await openDial(page)
     await page.getByTestId('build-folder').click()
     await page.getByTestId('folder-name').locator('input').waitFor()
-    await page.waitForTimeout(300)
+    // The dialog has finished coming in.
+    await page.waitForTimeout(600)
     // The item list behind the dialog is the list engine's, checked where it is built.
     for (const dark of [false, true]) {
       await setDarkMode(page, dark)
