@@ -293,6 +293,8 @@ describe('build mode in the emulated phone', () => {
     await page.waitForTimeout(400)
     for (const dark of [false, true]) {
       await setDarkMode(page, dark)
+      // The field's colours follow the theme with a transition.
+      await page.waitForTimeout(400)
       expect(await accessibilityViolations(page)).toEqual([])
     }
     await screenshot(page, 'build-editor-save-empty-390')
