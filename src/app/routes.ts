@@ -1,5 +1,8 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { articleRouteIsSafe } from '@/core/navigation/locations'
+// Only these small modules of user editing are part of the first load; its screens load when opened.
+import { isChangeListName } from '@/build/changeLists'
+import { editorProps } from '@/build/editor/location'
 
 const screen = () => import('@/core/ScreenPlaceholder.vue')
 const listLine = () => import('@/lists/ListLine.vue')
@@ -24,7 +27,13 @@ export const routes: RouteRecordRaw[] = [
     props: true,
   },
   { name: 'list-localization', path: '/list-localization', component: () => import('@/sidebar/localization/ListLocalization.vue') },
-  { name: 'list-restore', path: '/list-restore/:parentJsonName', component: screen, props: true },
+  {
+    name: 'list-restore',
+    path: '/list-restore/:parentJsonName',
+    component: () => import('@/build/restore/ListRestore.vue'),
+    props: true,
+    beforeEnter: (to) => isChangeListName(to.params.parentJsonName),
+  },
   {
     name: 'html-article',
     path: '/html-article/:parentId/:parentName?/:htmlFile/:visibleBtnMap/:scrollToId',
@@ -32,7 +41,7 @@ export const routes: RouteRecordRaw[] = [
     props: true,
     beforeEnter: (to) => articleRouteIsSafe(to),
   },
-  { name: 'html-editor', path: '/html-editor/:empty', component: screen, props: true },
+  { name: 'html-editor', path: '/html-editor/:empty', component: () => import('@/build/editor/HtmlEditor.vue'), props: editorProps },
   { name: 'list-search', path: '/list-search/:parentId/:parentName?', component: screen, props: true },
   { name: 'list-filter', path: '/list-filter', component: () => import('@/lists/filters/ListFilterMain.vue'), meta: { nameInState: true } },
   { name: 'list-filter-line', path: '/list-filter-line/:filterId/:filterName?', component: () => import('@/lists/filters/ListFilter.vue'), props: true },

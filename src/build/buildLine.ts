@@ -70,11 +70,8 @@ export function articleRoute(id: number, name: string, hasPoint: boolean): Build
   }
 }
 
-/**
- * A new article line: `id` is the time of creation. While an imported article is still being fetched it
- * shows the placeholder glyph.
- */
-export function articleLine(options: { id: number; name: string; parentId?: string | number; fetching?: boolean }): BuildLine {
+/** A new line at a list parent, created now (`id`). */
+export function newLine(options: { id: number; name: string; parentId?: string | number }, shape: Pick<BuildLine, 'route' | 'mdiIcon' | 'isMdiIcon'>): BuildLine {
   const parentId = lineParentId(options.parentId)
   return {
     id: options.id,
@@ -82,13 +79,23 @@ export function articleLine(options: { id: number; name: string; parentId?: stri
     subname: '',
     ord: options.id / 1e13,
     ...(parentId === undefined ? {} : { parentId }),
-    route: articleRoute(options.id, options.name, false),
-    mdiIcon: options.fetching ? 'placeholder' : 'article',
-    isMdiIcon: options.fetching === true,
+    ...shape,
     iconRight0: 'pencil',
     iconRight1: 'delete',
     isBuild: true,
   }
+}
+
+/**
+ * A new article line: `id` is the time of creation. While an imported article is still being fetched it
+ * shows the placeholder glyph.
+ */
+export function articleLine(options: { id: number; name: string; parentId?: string | number; fetching?: boolean }): BuildLine {
+  return newLine(options, {
+    route: articleRoute(options.id, options.name, false),
+    mdiIcon: options.fetching ? 'placeholder' : 'article',
+    isMdiIcon: options.fetching === true,
+  })
 }
 
 /** A list row's copy of an added line, its glyphs as drawing data. */

@@ -1,3 +1,10 @@
+import { defineAsyncComponent } from 'vue'
+
 // What the build feature shares with other features on purpose; they import these from '@/build' only.
 export { rowOfBuildLine, type BuildLine, type BuildLineRoute } from './buildLine'
 export { deleteAddedLine, userFileAddress } from './overlay'
+/** Dials and dialogs of user editing load on first use. */
+export const ListLineContainerSpeedDial = defineAsyncComponent(() => import('./ListLineContainerSpeedDial.vue'))
+export { ADD_FOLDER_DIALOG } from './dialogNames'
+export const DialogAddFolder = defineAsyncComponent(() => import('./DialogAddFolder.vue'))
+export const SpeedDialEdit = defineAsyncComponent(() => import('./SpeedDialEdit.vue'))

@@ -89,6 +89,18 @@ export interface UnpackingService {
   installedLanguages(): Promise<string[]>
 }
 
+/** The system's picture chooser. */
+export interface PicturePicker {
+  /** Lets the user choose a picture; resolves with it as inline data, or undefined when none was chosen. */
+  pick(): Promise<string | undefined>
+}
+
+/** Packing files into zip archives. */
+export interface ArchivePacker {
+  /** Packs one file into a new archive holding it as its only entry, named as the file is. */
+  packFile(source: string, archive: string): Promise<void>
+}
+
 export interface HttpAnswer {
   status: number
   text: string
@@ -355,6 +367,8 @@ export interface Platform {
   readonly share?: ShareService
   readonly files?: Files
   readonly fileOpener?: FileOpener
+  readonly packer?: ArchivePacker
+  readonly pictures?: PicturePicker
   readonly unpacker?: UnpackingService
   readonly cloud?: CloudSettingsStore
   readonly intent?: IntentReader

@@ -3,6 +3,7 @@
  * app asked of the device. Its answers and call log share their shape with the emulated phone's.
  */
 import { ASSET_DIRECTORY, CACHE_DIRECTORY, DATA_DIRECTORY, PACKAGED_FOLDER, locate } from '@/platform/address'
+import { createArchivePacker } from '@/platform/archives'
 import { digest } from '@/platform/digest'
 import { createDownloader, type DownloadRecord, type Transfer } from '@/platform/downloader'
 import { bytesToBase64 } from '@/platform/phone/base64'
@@ -72,6 +73,8 @@ export interface FakeState extends DeviceAnswers {
   speechFails: boolean
   /** When true, the cloud settings store rejects every call. */
   cloudFails: boolean
+  /** What the picture chooser answers: inline picture data, or undefined for no choice. */
+  picture: string | undefined
 }
 
 /** The emulated phone's call log, and what only the double records. */
@@ -134,6 +137,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     speechLanguages: [],
     speechFails: false,
     cloudFails: false,
+    picture: undefined,
   }
   const calls: FakeCalls = {
     ...createCallLog(),
@@ -176,6 +180,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   }
 
   function write(address: string, bytes: Uint8Array): void {
+    if (state.dataWritesRefused && address.startsWith(DATA_DIRECTORY)) throw new Error(`Cannot write ${address}: no space left`)
     fileMap.set(key(address, true), { bytes: bytes.slice(), modified: now() })
   }
 
@@ -410,6 +415,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         calls.openedFiles.push({ address, mime })
       },
     },
+    packer: createArchivePacker(files),
+    pictures: { pick: async () => state.picture },
     unpacker: {
       async setLanguage(next) {
         unpackLanguage = next

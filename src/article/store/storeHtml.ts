@@ -28,6 +28,11 @@ export function withEndMarker(text: string | undefined | null): string {
   return text.replace(END_MARKERS, '') + END_MARKER
 }
 
+/** The article text without the end marker that the store appends. */
+export function withoutEndMarker(text: string): string {
+  return text.replace(END_MARKERS, '')
+}
+
 /** How long the article stays in the store after its screen is left. */
 export const CLEAN_HTML_DELAY = 1000
 

@@ -53,7 +53,7 @@ async function rawBytes(raw: string | Blob | Uint8Array): Promise<Uint8Array> {
  * (`file:///android_asset/www/<path>` is `<path>` beside index.html).
  * Content is always written as base64, so that every read is byte-exact whatever was stored.
  */
-export function createPhoneFiles(): Files {
+export function createPhoneFiles(options: { refuses?: (address: string) => boolean } = {}): Files {
   // The web implementation creates parent folders in separate steps, so two writes into a new folder can
   // collide; writes, removals and folder removals therefore run one at a time.
   let changes: Promise<unknown> = Promise.resolve()
@@ -65,6 +65,7 @@ export function createPhoneFiles(): Files {
 
   const writeBytes = (address: string, bytes: Uint8Array) => {
     const where = filePlace(address)
+    if (options.refuses?.(address)) return Promise.reject(new Error(`Cannot write ${address}: no space left on the device`))
     const data = bytesToBase64(bytes)
     return oneAtATime(async () => {
       try {

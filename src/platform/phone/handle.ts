@@ -103,6 +103,8 @@ export interface DeviceHandle {
   seedCloudRecord(text: string): Promise<void>
   /** Starts a download as a user of the downloader other than the app's screens; gives back its job. */
   startDownload(url: string, folder: string, fileName?: string): number
+  /** While on, every write into the data directory fails, as on a full device. */
+  refuseDataWrites(on: boolean): void
   readonly logs: DeviceLogs
 }
 
@@ -126,6 +128,8 @@ export interface DeviceAnswers {
   installFails: boolean
   reviewFails: boolean
   noFileApp: boolean
+  /** Writes into the data directory fail, as on a full device. */
+  dataWritesRefused: boolean
 }
 
 export function createDeviceAnswers(init: DeviceInit = {}): DeviceAnswers {
@@ -140,6 +144,7 @@ export function createDeviceAnswers(init: DeviceInit = {}): DeviceAnswers {
     installFails: false,
     reviewFails: false,
     noFileApp: init.noFileApp ?? false,
+    dataWritesRefused: false,
   }
 }
 
@@ -209,6 +214,9 @@ export function createDeviceHandle(
     startDownload: (url, folder, fileName) => {
       if (!state.downloader) throw new Error('The downloader is not made yet')
       return state.downloader.download(deviceOwner, { url, folder, fileName })
+    },
+    refuseDataWrites: (on) => {
+      state.dataWritesRefused = on
     },
     logs: state.logs,
   }

@@ -4,7 +4,8 @@ import { Preferences } from '@capacitor/preferences'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { createPageSpinner } from '../web/spinner'
 import { createPhoneKeyboard } from './keyboard'
-import { ASSET_DIRECTORY, PACKAGED_FOLDER } from '../address'
+import { ASSET_DIRECTORY, DATA_DIRECTORY, PACKAGED_FOLDER } from '../address'
+import { createArchivePacker } from '../archives'
 import { digest } from '../digest'
 import { createDownloader } from '../downloader'
 import { fetchWithProgress } from '../web/http'
@@ -12,6 +13,7 @@ import { plainArchives } from '../zip'
 import type { Platform } from '../types'
 import { isSplashElementShown, removeSplashElement } from '../web/splash'
 import { showPageToast } from '../web/toast'
+import { createPicturePicker } from '../web/pictures'
 import { watchPageVisibility } from '../web/page-lifecycle'
 import { createEmulatedAnalytics } from './analytics'
 import { createEmulatedCloud, readCloudRecord, writeCloudRecord } from './cloud'
@@ -36,7 +38,7 @@ export function createPhonePlatform(): Platform {
   const state = createDeviceState(window.__deviceInit)
   const visibility = watchPageVisibility()
   window.__device = createDeviceHandle(state, visibility, { cloudRecord: readCloudRecord, seedCloudRecord: writeCloudRecord })
-  const files = createPhoneFiles()
+  const files = createPhoneFiles({ refuses: (address) => state.dataWritesRefused && address.startsWith(DATA_DIRECTORY) })
   const downloader = createDownloader({ files, transfer: fetchWithProgress, record: (record) => state.logs.downloader.push(record) })
   state.downloader = downloader
   let splashHidden = false
@@ -99,6 +101,8 @@ export function createPhonePlatform(): Platform {
     speech: createPhoneSpeech(),
     files,
     fileOpener: createEmulatedFileOpener(files, state),
+    packer: createArchivePacker(files),
+    pictures: createPicturePicker(),
     unpacker: createPhoneUnpacker(files, state, navigator.language),
     cloud: createEmulatedCloud(),
     intent: createEmulatedIntent(state),

@@ -1,0 +1,3 @@
+/** What the article reader offers the other features. */
+export { sanitizeArticleHtml } from './sanitize'
+export { withoutEndMarker } from './store/storeHtml'
