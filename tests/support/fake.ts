@@ -13,6 +13,8 @@ import {
   type Http,
   type HttpAnswer,
   type KeyValueStorage,
+  type MapPosition,
+  type SecondMapOptions,
   type Platform,
   type PlatformName,
   type Speech,
@@ -72,6 +74,18 @@ export interface FakeState extends DeviceAnswers {
   speechFails: boolean
   /** When true, the cloud settings store rejects every call. */
   cloudFails: boolean
+  /** When true, the orientation lock rejects, as in a browser. */
+  orientationFails: boolean
+}
+
+/** A second-provider map the fake made: what it shows, and its listeners for the test to call. */
+export interface FakeSecondMap {
+  options: SecondMapOptions
+  markers: Array<{ id: string | number; position: MapPosition; caption?: string; tap(): void }>
+  center: MapPosition
+  bounds: Array<(oldZoom: number, newZoom: number) => void>
+  taps: Array<(position: MapPosition) => void>
+  destroyed: boolean
 }
 
 /** The emulated phone's call log, and what only the double records. */
@@ -92,6 +106,8 @@ export interface FakeCalls extends DeviceCallLog {
   pageDownloads: Array<{ address: string; fileName: string }>
   /** Every record written to the cloud settings store. */
   cloudSaves: string[]
+  orientationLocks: string[]
+  secondMaps: FakeSecondMap[]
 }
 
 export interface FakePlatform extends Platform {
@@ -134,6 +150,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     speechLanguages: [],
     speechFails: false,
     cloudFails: false,
+    orientationFails: false,
   }
   const calls: FakeCalls = {
     ...createCallLog(),
@@ -142,6 +159,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     toasts: [],
     spinner: [],
     splashHides: 0,
+    orientationLocks: [],
+    secondMaps: [],
     exits: 0,
     historyBacks: 0,
     spoken: [],
@@ -377,6 +396,29 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       },
     },
     downloader: createDownloader({ transfer, record }),
+    orientation: {
+      lock: async (orientation) => {
+        calls.orientationLocks.push(orientation)
+        if (state.orientationFails) throw new Error('The orientation cannot be locked here')
+      },
+    },
+    secondMap: {
+      createMap: async (_element, options) => {
+        const map: FakeSecondMap = { options, markers: [], center: options.center, bounds: [], taps: [], destroyed: false }
+        calls.secondMaps.push(map)
+        return {
+          addMarker: (marker, onTap) => {
+            const entry = { ...marker, tap: () => onTap?.() }
+            map.markers.push(entry)
+            return () => void map.markers.splice(map.markers.indexOf(entry), 1)
+          },
+          setCenter: (position) => void (map.center = position),
+          onBoundsChange: (cb) => void map.bounds.push(cb),
+          onTap: (cb) => void map.taps.push(cb),
+          destroy: () => void (map.destroyed = true),
+        }
+      },
+    },
     state,
     calls,
     fileMap,

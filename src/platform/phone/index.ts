@@ -27,6 +27,8 @@ import { createEmulatedNotifications } from './notifications'
 import { createEmulatedOnboarding } from './onboarding'
 import { createPhoneSpeech } from './speech'
 import { createPhoneUnpacker } from './unpacker'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { pageSecondMap } from '../web/secondMap'
 
 /**
  * The phone build. Capacitor plugins serve what they offer; the services no plugin offers are emulated in
@@ -106,5 +108,8 @@ export function createPhonePlatform(): Platform {
     apps: createEmulatedApps(state),
     review: createEmulatedReview(state),
     screenshots: createEmulatedScreenshots(state),
+    orientation: { lock: (orientation) => ScreenOrientation.lock({ orientation }) },
+    // The provider's script runs in the web view on the phone as well.
+    secondMap: pageSecondMap,
   }
 }
