@@ -34,6 +34,9 @@ async function mapShown(page: Page): Promise<void> {
   await page.locator('[data-testid="map-marker-map"][data-ready="true"]').waitFor()
 }
 
+/** Lets the theme's colour transitions finish before colours are measured. */
+const settled = (page: Page): Promise<void> => page.waitForTimeout(400)
+
 describe('marker maps on tiles, web build', () => {
   const app = useServedApp('web')
 
@@ -121,9 +124,11 @@ describe('marker maps on tiles, web build', () => {
       await mapShown(page)
       await page.waitForTimeout(300)
       await setDarkMode(page, false)
+      await settled(page)
       expect(await accessibilityViolations(page)).toEqual([])
       await screenshot(page, `map-marker-${width}`)
       await setDarkMode(page, true)
+      await settled(page)
       expect(await accessibilityViolations(page)).toEqual([])
       await screenshot(page, `map-marker-${width}-dark`)
       expect(problems.list).toEqual([])
