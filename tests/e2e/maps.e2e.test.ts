@@ -136,3 +136,95 @@ describe('marker maps on tiles, web build', () => {
     }
   })
 })
+
+/** Opens the pickers' stand-in host, with the point the address gives. */
+async function pickerHost(page: Page, query = ''): Promise<void> {
+  await started(page)
+  await push(page, `/map-picker-host${query}`)
+  await page.locator('[data-testid="picker-host-open"]').click()
+}
+
+describe('point picker on tiles, web build', () => {
+  const app = useServedApp('web')
+
+  it('saves a tapped point, shares its zoom with the marker maps, and asks before opening a credited page', async () => {
+    const { page, context, problems } = await openPage(app.browser, app.url)
+    await answerTiles(context)
+    await context.route(/leafletjs\.com|openstreetmap\.org\/copyright/, (route) => route.fulfill({ body: '<title>credit</title>', contentType: 'text/html' }))
+    await page.goto(app.url)
+    await pickerHost(page)
+    const map = page.locator('[data-testid="DialogChoicesMap-map"]')
+    await map.locator('.leaflet-control-attribution a[data-credit="leaflet"]').waitFor()
+    await page.waitForTimeout(1100)
+    await expect(map.locator('.leaflet-marker-icon').count()).resolves.toBe(0)
+
+    await map.locator('.leaflet-control-zoom-in').click()
+    await expect.poll(() => getter(page, 'getZoomMap')).toBe(5)
+    const box = (await map.boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await map.locator('.leaflet-marker-icon').waitFor()
+    await page.locator('[data-testid="DialogChoicesMap-save"]').click()
+    const [lat, lng] = (await page.locator('[data-testid="picker-host-point"]').textContent())!.split(',').map(Number)
+    // The map opened on 47, 9 without a given point.
+    expect(Math.abs(lat! - 47)).toBeLessThan(0.2)
+    expect(Math.abs(lng! - 9)).toBeLessThan(0.2)
+
+    await page.locator('[data-testid="picker-host-open"]').click()
+    // The credit links answer once the dialog has settled.
+    await page.waitForTimeout(1100)
+    await map.locator('.leaflet-control-attribution a[data-credit="leaflet"]').click()
+    const question = page.locator('[data-testid="dialog-DialogChoicesMap_Leaflet"]')
+    await question.waitFor()
+    await expect(page.locator('[data-testid="dialog-DialogChoicesMap_Leaflet-not-ask"]').count()).resolves.toBe(0)
+    const [credit] = await Promise.all([context.waitForEvent('page'), page.locator('[data-testid="dialog-DialogChoicesMap_Leaflet-yes"]').click()])
+    expect(credit.url()).toMatch(/^https:\/\/leafletjs\.com/)
+    await credit.close()
+    await page.locator('[data-testid="DialogChoicesMap-cancel"]').click()
+    await expect(page.locator('[data-testid="picker-host-answer"]').textContent()).resolves.toBe('cancel')
+
+    await push(page, { name: 'map-marker', params: { parentId: 'map102', parentName: 'Map' } })
+    await mapShown(page)
+    const drawn = await page.locator('img.leaflet-tile').evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLImageElement).src))
+    expect(drawn.every((url) => /\/5\/\d+\/\d+\.png$/.test(url))).toBe(true)
+    expect(problems.list).toEqual([])
+    await context.close()
+  })
+
+  it('counts a given point with a zero coordinate as no point', async () => {
+    const { page, context, problems } = await openPage(app.browser, app.url)
+    await answerTiles(context)
+    await page.goto(app.url)
+    await pickerHost(page, '?lat=0&lng=10')
+    const map = page.locator('[data-testid="DialogChoicesMap-map"]')
+    await map.locator('.leaflet-control-zoom-in').waitFor()
+    await page.waitForTimeout(1100)
+    await expect(map.locator('.leaflet-marker-icon').count()).resolves.toBe(0)
+    await page.locator('[data-testid="DialogChoicesMap-save"]').click()
+    await expect(page.locator('[data-testid="picker-host-answer"]').textContent()).resolves.toBe('save')
+    await expect(page.locator('[data-testid="picker-host-point"]').textContent()).resolves.toBe('—')
+    expect(problems.list).toEqual([])
+    await context.close()
+  })
+
+  it('passes the accessibility rules in light and dark mode and looks right at 390 and 1280 px', async () => {
+    for (const width of [390, 1280]) {
+      const context = await app.browser.newContext({ viewport: { width, height: 800 }, locale: 'en-US' })
+      const { page, problems } = await openPage(app.browser, app.url, { context })
+      await answerTiles(context)
+      await page.goto(app.url)
+      await pickerHost(page, '?lat=50.18&lng=-4.26')
+      await page.locator('[data-testid="DialogChoicesMap-map"] .leaflet-marker-icon').waitFor()
+      await page.waitForTimeout(1100)
+      await setDarkMode(page, false)
+      await settled(page)
+      expect(await accessibilityViolations(page)).toEqual([])
+      await screenshot(page, `picker-tiles-${width}`)
+      await setDarkMode(page, true)
+      await settled(page)
+      expect(await accessibilityViolations(page)).toEqual([])
+      await screenshot(page, `picker-tiles-${width}-dark`)
+      expect(problems.list).toEqual([])
+      await context.close()
+    }
+  })
+})
