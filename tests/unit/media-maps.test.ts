@@ -4,7 +4,7 @@ import { fromPanState, holdWithin, toPanState } from '@/media/listMap/zoomMath'
 import { buildMarkers, centreOf, coordinateOf, DEFAULT_CENTRE } from '@/media/maps/markers'
 import { mapMarkerLocation, pickerDialogName, useYandexMap, yandexLanguage } from '@/media/maps/mapRule'
 import { givenPoint, pickedPoint } from '@/media/pickers/pickedPoint'
-import { createAppStore } from '@/core/store'
+import { createAppStore } from '@/app/store'
 
 const card = (over: Partial<MapCard> = {}): MapCard => ({ id: 1, name: '', src: 'a.svg', areas: [], contentWidth: 688, contentHeight: 400, ...over })
 
