@@ -109,3 +109,20 @@ describe('image-map cards, web build', () => {
     }
   })
 })
+
+describe('image-map cards, emulated phone', () => {
+  const app = useServedApp('phone')
+
+  it('shows the cards although the orientation cannot be locked here, and a region opens its article', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'en-US' })
+    const { page, problems } = await openPage(app.browser, app.url, { context })
+    await page.goto(app.url)
+    await cardsShown(page)
+    const eddystone = await pagePoint(page, 1, 310, 345)
+    await page.mouse.click(eddystone.x, eddystone.y)
+    await page.waitForURL(/#\/html-article\/101\/Eddystone%20Lighthouse\/art_101\.html\/0\/-$/, { waitUntil: 'commit' })
+    await page.locator('#art-content').waitFor()
+    expect(problems.list).toEqual([])
+    await context.close()
+  })
+})
