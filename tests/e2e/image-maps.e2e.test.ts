@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { accessibilityViolations, getter, hidePage, openPage, screenshot, setDarkMode, started, useServedApp } from './support'
+import { getter, hidePage, openPage, started, useServedApp } from './support'
+import { checkBothThemes } from './screens'
 
 const content = (page: Page, card: number) => page.locator(`[data-card="${card}"] [data-testid="zoom-content"]`)
 
@@ -26,9 +27,6 @@ async function pagePoint(page: Page, card: number, x: number, y: number): Promis
   const [ox, oy] = [Number(o[1]), Number(o[2])]
   return { x: view.x + tx + ox + s * (x - ox), y: view.y + ty + oy + s * (y - oy) }
 }
-
-/** Lets the theme's colour transitions finish before colours are measured. */
-const settled = (page: Page): Promise<void> => page.waitForTimeout(400)
 
 describe('image-map cards, web build', () => {
   const app = useServedApp('web')
@@ -96,14 +94,7 @@ describe('image-map cards, web build', () => {
       const { page, problems } = await openPage(app.browser, app.url, { context })
       await page.goto(app.url)
       await cardsShown(page)
-      await setDarkMode(page, false)
-      await settled(page)
-      expect(await accessibilityViolations(page)).toEqual([])
-      await screenshot(page, `list-map-${width}`)
-      await setDarkMode(page, true)
-      await settled(page)
-      expect(await accessibilityViolations(page)).toEqual([])
-      await screenshot(page, `list-map-${width}-dark`)
+      await checkBothThemes(page, `list-map-${width}`)
       expect(problems.list).toEqual([])
       await context.close()
     }

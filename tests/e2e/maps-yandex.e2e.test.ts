@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { accessibilityViolations, buildVariant, getter, launchBrowser, openPage, sampleData, screenshot, serve, setDarkMode, started, type Served } from './support'
+import { buildVariant, getter, launchBrowser, openPage, sampleData, serve, started, type Served } from './support'
+import { checkBothThemes } from './screens'
 
 // A deployment with a Yandex maps key, and a catalogue that starts on its image maps. The provider's script
 // is answered by a local stand-in that draws its placemarks as buttons.
@@ -42,19 +43,6 @@ const push = (page: Page, location: unknown): Promise<void> =>
     void (window as unknown as { __app: { router: { push(to: unknown): Promise<unknown> } } }).__app.router.push(to)
   }, location)
 
-const settled = (page: Page): Promise<void> => page.waitForTimeout(400)
-
-async function checkScreen(page: Page, name: string): Promise<void> {
-  await setDarkMode(page, false)
-  await settled(page)
-  expect(await accessibilityViolations(page)).toEqual([])
-  await screenshot(page, name)
-  await setDarkMode(page, true)
-  await settled(page)
-  expect(await accessibilityViolations(page)).toEqual([])
-  await screenshot(page, `${name}-dark`)
-}
-
 describe('image maps as the start page', () => {
   it('starts on the image-map page where the configuration lists the language', async () => {
     const { page, context, problems } = await openPage(browser, built.url)
@@ -86,7 +74,7 @@ describe('the Yandex map in the Russian interface', () => {
       await expect(map.getAttribute('data-zoom')).resolves.toBe('4')
       await expect(map.locator('[data-placemark="102"]').textContent()).resolves.toBe('Маяк Белл-Рок')
       await expect(map.locator('[data-placemark="501"]').count()).resolves.toBe(0)
-      await checkScreen(page, `map-marker-yandex-${width}`)
+      await checkBothThemes(page, `map-marker-yandex-${width}`)
 
       await page.evaluate(() => (window as unknown as { __fakeYmaps: { zoomTo(z: number): void } }).__fakeYmaps.zoomTo(6))
       await expect.poll(() => getter(page, 'getZoomMap')).toBe(6)
@@ -110,7 +98,7 @@ describe('the Yandex map in the Russian interface', () => {
     await expect(map.getAttribute('data-center')).resolves.toBe('36.696259,34.452574')
     await page.evaluate(() => (window as unknown as { __fakeYmaps: { tap(p: number[]): void } }).__fakeYmaps.tap([55.7558, 37.6173]))
     await map.locator('[data-placemark="picked"]').waitFor()
-    await checkScreen(page, 'picker-yandex-390')
+    await checkBothThemes(page, 'picker-yandex-390')
     await page.evaluate(() => (window as unknown as { __fakeYmaps: { zoomTo(z: number): void } }).__fakeYmaps.zoomTo(8))
     await expect.poll(() => getter(page, 'getZoomMap')).toBe(8)
     await page.locator('[data-testid="DialogChoicesMapYandex-save"]').click()

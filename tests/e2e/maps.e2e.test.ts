@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { accessibilityViolations, commit, getter, hidePage, openPage, screenshot, setDarkMode, started, useServedApp } from './support'
+import { commit, getter, hidePage, openPage, started, useServedApp } from './support'
+import { checkBothThemes } from './screens'
 
 /** A light-blue tile: every tile request is answered locally. */
 const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR42mO4tuMZAAUiAoRhYmCVAAAAAElFTkSuQmCC', 'base64')
@@ -33,9 +34,6 @@ async function offsetFromCentre(page: Page, name: string): Promise<{ dx: number;
 async function mapShown(page: Page): Promise<void> {
   await page.locator('[data-testid="map-marker-map"][data-ready="true"]').waitFor()
 }
-
-/** Lets the theme's colour transitions finish before colours are measured. */
-const settled = (page: Page): Promise<void> => page.waitForTimeout(400)
 
 describe('marker maps on tiles, web build', () => {
   const app = useServedApp('web')
@@ -123,14 +121,7 @@ describe('marker maps on tiles, web build', () => {
       await push(page, { name: 'map-marker', params: { parentId: 'map102', parentName: 'Map' } })
       await mapShown(page)
       await page.waitForTimeout(300)
-      await setDarkMode(page, false)
-      await settled(page)
-      expect(await accessibilityViolations(page)).toEqual([])
-      await screenshot(page, `map-marker-${width}`)
-      await setDarkMode(page, true)
-      await settled(page)
-      expect(await accessibilityViolations(page)).toEqual([])
-      await screenshot(page, `map-marker-${width}-dark`)
+      await checkBothThemes(page, `map-marker-${width}`)
       expect(problems.list).toEqual([])
       await context.close()
     }
@@ -215,14 +206,7 @@ describe('point picker on tiles, web build', () => {
       await pickerHost(page, '?lat=50.18&lng=-4.26')
       await page.locator('[data-testid="DialogChoicesMap-map"] .leaflet-marker-icon').waitFor()
       await page.waitForTimeout(1100)
-      await setDarkMode(page, false)
-      await settled(page)
-      expect(await accessibilityViolations(page)).toEqual([])
-      await screenshot(page, `picker-tiles-${width}`)
-      await setDarkMode(page, true)
-      await settled(page)
-      expect(await accessibilityViolations(page)).toEqual([])
-      await screenshot(page, `picker-tiles-${width}-dark`)
+      await checkBothThemes(page, `picker-tiles-${width}`)
       expect(problems.list).toEqual([])
       await context.close()
     }
