@@ -12,7 +12,8 @@ async function cardsShown(page: Page): Promise<void> {
     void (window as unknown as { __app: { router: { push(to: unknown): Promise<unknown> } } }).__app.router.push({ name: 'list-map' })
   })
   await content(page, 2).waitFor()
-  await page.locator('[data-card="2"] img').evaluate((img) => (img as HTMLImageElement).decode())
+  // Regions answer taps once their pictures are in.
+  await page.locator('[data-card] img').evaluateAll((imgs) => Promise.all(imgs.map((img) => (img as HTMLImageElement).decode())))
 }
 
 const styleOf = (page: Page, card: number) =>
@@ -109,6 +110,8 @@ describe('image-map cards, emulated phone', () => {
     const { page, problems } = await openPage(app.browser, app.url, { context })
     await page.goto(app.url)
     await cardsShown(page)
+    // The phone's splash screen goes once the start page has loaded.
+    await page.locator('#splash').waitFor({ state: 'detached' })
     const eddystone = await pagePoint(page, 1, 310, 345)
     await page.mouse.click(eddystone.x, eddystone.y)
     await page.waitForURL(/#\/html-article\/101\/Eddystone%20Lighthouse\/art_101\.html\/0\/-$/, { waitUntil: 'commit' })
