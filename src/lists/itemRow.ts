@@ -4,7 +4,7 @@ import type { RouteLocationRaw } from 'vue-router'
 import type { AppStore } from '@/core/store'
 import { articleLocation } from '@/core/navigation/locations'
 import type { ListLineRecord, ListRow } from './engine/types'
-import { mapMarkerLocation, type MapChoiceFacts } from '@/media'
+import { mapMarkerLocation, type MapChoiceFacts } from '@/core/navigation/mapChoice'
 
 /** The item table's name. */
 export { ITEM_TABLE } from '@/core/tables'

@@ -5,7 +5,6 @@ import { defineAsyncComponent } from 'vue'
 /** The full-screen image view; loaded the first time a host is drawn. */
 export const DialogImageFullscreen = defineAsyncComponent(() => import('./fullscreen/DialogImageFullscreen.vue'))
 
-export { mapMarkerLocation, pickerDialogName, useYandexMap, type MapChoiceFacts } from './maps/mapRule'
 export { pickedPoint } from './pickers/pickedPoint'
 /** The article head's map button. */
 export { default as BtnMap } from './maps/BtnMap.vue'

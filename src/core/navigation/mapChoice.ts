@@ -1,5 +1,8 @@
 import type { RouteLocationRaw } from 'vue-router'
-import { deployment } from '@/core/deployment'
+import { deployment } from '../deployment'
+
+// The map rule every opener of a marker map or a point picker follows (item rows, the article's map button,
+// the line editor), kept beside the other route builders.
 
 /** What decides between the tile map and the Yandex map. */
 export interface MapChoiceFacts {
@@ -32,18 +35,4 @@ export function mapMarkerLocation(id: string | number, facts: MapChoiceFacts & {
 /** The point picker the line editor opens. */
 export function pickerDialogName(facts: MapChoiceFacts): 'DialogChoicesMapYandex' | 'DialogChoicesMap' {
   return useYandexMap(facts) ? 'DialogChoicesMapYandex' : 'DialogChoicesMap'
-}
-
-/** The Yandex map's language for an interface language. */
-export function yandexLanguage(language: string): string {
-  switch (language) {
-    case 'ru':
-      return 'ru_RU'
-    case 'uk':
-      return 'uk_UA'
-    case 'tr':
-      return 'tr_TR'
-    default:
-      return 'en_US'
-  }
 }
