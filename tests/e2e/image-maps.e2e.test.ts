@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { getter, hidePage, openPage, started, useServedApp } from './support'
-import { checkBothThemes } from './screens'
+import { checkAtBothWidths } from './screens'
 
 const content = (page: Page, card: number) => page.locator(`[data-card="${card}"] [data-testid="zoom-content"]`)
 
@@ -90,15 +90,10 @@ describe('image-map cards, web build', () => {
   })
 
   it('passes the accessibility rules in light and dark mode and looks right at 390 and 1280 px', async () => {
-    for (const width of [390, 1280]) {
-      const context = await app.browser.newContext({ viewport: { width, height: 800 }, locale: 'en-US' })
-      const { page, problems } = await openPage(app.browser, app.url, { context })
+    await checkAtBothWidths(app.browser, app.url, 'list-map', async (page) => {
       await page.goto(app.url)
       await cardsShown(page)
-      await checkBothThemes(page, `list-map-${width}`)
-      expect(problems.list).toEqual([])
-      await context.close()
-    }
+    })
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { commit, getter, hidePage, openPage, started, useServedApp } from './support'
-import { checkBothThemes } from './screens'
+import { checkAtBothWidths } from './screens'
 
 /** A light-blue tile: every tile request is answered locally. */
 const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR42mO4tuMZAAUiAoRhYmCVAAAAAElFTkSuQmCC', 'base64')
@@ -111,9 +111,7 @@ describe('marker maps on tiles, web build', () => {
   })
 
   it('passes the accessibility rules in light and dark mode and looks right at 390 and 1280 px', async () => {
-    for (const width of [390, 1280]) {
-      const context = await app.browser.newContext({ viewport: { width, height: 800 }, locale: 'en-US' })
-      const { page, problems } = await openPage(app.browser, app.url, { context })
+    await checkAtBothWidths(app.browser, app.url, 'map-marker', async (page, context) => {
       await answerTiles(context)
       await page.goto(app.url)
       await started(page)
@@ -121,10 +119,7 @@ describe('marker maps on tiles, web build', () => {
       await push(page, { name: 'map-marker', params: { parentId: 'map102', parentName: 'Map' } })
       await mapShown(page)
       await page.waitForTimeout(300)
-      await checkBothThemes(page, `map-marker-${width}`)
-      expect(problems.list).toEqual([])
-      await context.close()
-    }
+    })
   })
 })
 
@@ -198,17 +193,12 @@ describe('point picker on tiles, web build', () => {
   })
 
   it('passes the accessibility rules in light and dark mode and looks right at 390 and 1280 px', async () => {
-    for (const width of [390, 1280]) {
-      const context = await app.browser.newContext({ viewport: { width, height: 800 }, locale: 'en-US' })
-      const { page, problems } = await openPage(app.browser, app.url, { context })
+    await checkAtBothWidths(app.browser, app.url, 'picker-tiles', async (page, context) => {
       await answerTiles(context)
       await page.goto(app.url)
       await pickerHost(page, '?lat=50.18&lng=-4.26')
       await page.locator('[data-testid="DialogChoicesMap-map"] .leaflet-marker-icon').waitFor()
       await page.waitForTimeout(1100)
-      await checkBothThemes(page, `picker-tiles-${width}`)
-      expect(problems.list).toEqual([])
-      await context.close()
-    }
+    })
   })
 })
