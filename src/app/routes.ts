@@ -14,8 +14,13 @@ const listLine = () => import('@/lists/ListLine.vue')
  */
 export const routes: RouteRecordRaw[] = [
   { name: 'list-line', path: '/list-line/:parentId/:parentName?', component: listLine, props: true },
-  { name: 'map-marker', path: '/map-marker/:parentId/:parentName?', component: screen, props: true },
-  { name: 'map-marker-yandex', path: '/map-marker-yandex/:parentId/:parentName?', component: screen, props: true },
+  { name: 'map-marker', path: '/map-marker/:parentId/:parentName?', component: () => import('@/media/maps/MapMarker.vue'), props: true },
+  {
+    name: 'map-marker-yandex',
+    path: '/map-marker-yandex/:parentId/:parentName?',
+    component: () => import('@/media/maps/MapMarkerYandex.vue'),
+    props: true,
+  },
   { name: 'list-gallery', path: '/list-gallery', component: () => import('@/media/gallery/ListGallery.vue') },
   { name: 'list-highlighter', path: '/list-highlighter', component: () => import('@/article/highlights/ListHighlighter.vue') },
   { name: 'list-other-app', path: '/list-other-app', component: screen },
@@ -46,5 +51,7 @@ export const routes: RouteRecordRaw[] = [
   { name: 'list-filter', path: '/list-filter', component: () => import('@/lists/filters/ListFilterMain.vue'), meta: { nameInState: true } },
   { name: 'list-filter-line', path: '/list-filter-line/:filterId/:filterName?', component: () => import('@/lists/filters/ListFilter.vue'), props: true },
   { name: 'list-message', path: '/list-message', component: screen },
-  { name: 'list-map', path: '/list-map', component: screen },
+  { name: 'list-map', path: '/list-map', component: () => import('@/media/listMap/ListMap.vue') },
+  // Shows the point pickers on their own until the line editor that hosts them is in the app.
+  { name: 'map-picker-host', path: '/map-picker-host', component: () => import('@/media/pickers/MapPickerHost.vue') },
 ]

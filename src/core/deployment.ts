@@ -12,6 +12,8 @@ export interface Deployment {
   screenshotServer: string
   /** Hosts that app packages may be installed from (over https only). */
   packageHosts: string[]
+  /** The Yandex maps API key; without one the app uses the tile map everywhere. Never committed. */
+  yandexMapKey: string
   /** Settings a web build starts with in place of the remote settings it never loads. */
   webSettings: Record<string, unknown>
 }
@@ -23,6 +25,7 @@ const fallback: Deployment = {
   messageServer: '',
   screenshotServer: '',
   packageHosts: [],
+  yandexMapKey: '',
   webSettings: {},
 }
 

@@ -2,6 +2,7 @@
 export { default as FieldSearch } from './heads/FieldSearch.vue'
 export { default as ListBtnStar } from './heads/ListBtnStar.vue'
 export { scrollRowIntoView } from './engine/scrollToRow'
+export { useCommonHeadButtons, type HeadButton } from './heads/commonHeadButtons'
 export type { TableRecord } from './store/storeList'
 export { useScrollTrigger } from './engine/trigger'
 export type { TriggerState } from './engine/engine'

@@ -4,6 +4,7 @@ import type { RouteLocationRaw } from 'vue-router'
 import type { AppStore } from '@/core/store'
 import { articleLocation } from '@/core/navigation/locations'
 import type { ListLineRecord, ListRow } from './engine/types'
+import { mapMarkerLocation, type MapChoiceFacts } from '@/core/navigation/mapChoice'
 
 /** The item table's name. */
 export { ITEM_TABLE } from '@/core/tables'
@@ -95,8 +96,7 @@ export function readingText(percent: unknown): string {
   return typeof percent === 'number' && Number.isFinite(percent) && percent !== 0 ? `${percent}%` : ''
 }
 
-/** The marker map of one item; the Yandex map where the catalogue asks for it or the reader reads Russian. */
-export function mapLocation(row: ListRow, options: { yandexMap: boolean | undefined; language: string; title: string }): RouteLocationRaw {
-  const yandex = options.yandexMap === true || options.language === 'ru'
-  return { name: yandex ? 'map-marker-yandex' : 'map-marker', params: { parentId: `map${row.id}`, parentName: options.title } }
+/** The marker map of one item, on the map the app's rule picks. */
+export function mapLocation(row: ListRow, options: MapChoiceFacts & { title: string }): RouteLocationRaw {
+  return mapMarkerLocation(row.id, options)
 }

@@ -347,6 +347,41 @@ export interface FileOpener {
   open(address: string, mime: string): Promise<void>
 }
 
+/** Locks the screen's orientation; rejects where the device cannot (a browser outside full screen). */
+export interface OrientationLock {
+  lock(orientation: 'portrait'): Promise<void>
+}
+
+/** A latitude and a longitude, latitude first. */
+export type MapPosition = [number, number]
+
+export interface SecondMapOptions {
+  /** The provider's API key. */
+  apiKey: string
+  /** The provider's map language ("ru_RU", "en_US"). */
+  language: string
+  center: MapPosition
+  zoom: number
+}
+
+/** One map view of the second map provider. */
+export interface SecondMapView {
+  /** Adds a marker with a caption beside its icon; `onTap` runs on a tap on it. Returns its remover. */
+  addMarker(marker: { id: string | number; position: MapPosition; caption?: string }, onTap?: () => void): () => void
+  setCenter(position: MapPosition): void
+  /** Every change of the visible area, with the zoom before and after it. */
+  onBoundsChange(cb: (oldZoom: number, newZoom: number) => void): void
+  /** A tap on the map itself, with the tapped point. */
+  onTap(cb: (position: MapPosition) => void): void
+  destroy(): void
+}
+
+/** The second map provider (its script is loaded from the provider over https the first time). */
+export interface SecondMapService {
+  /** Rejects when the provider's script cannot be loaded. */
+  createMap(element: HTMLElement, options: SecondMapOptions): Promise<SecondMapView>
+}
+
 export interface Platform {
   readonly name: PlatformName
   readonly lifecycle: Lifecycle
@@ -382,4 +417,6 @@ export interface Platform {
   readonly review?: ReviewFlow
   readonly screenshots?: ScreenshotService
   readonly downloads?: PageDownloads
+  readonly orientation?: OrientationLock
+  readonly secondMap?: SecondMapService
 }

@@ -14,6 +14,15 @@ export interface PanZoomOptions {
   wheel?: boolean
   /** Called after every pan or zoom, by a gesture or by a call. */
   onChange?(state: PanZoomState): void
+  /** Called after every pan or zoom that a gesture made: a drag or pinch ('pointer') or the wheel. */
+  onGesture?(state: PanZoomState, by: 'pointer' | 'wheel'): void
+  /** Called when a drag or pinch ends. */
+  onGestureEnd?(): void
+  /**
+   * Draws the state in place of the library's own transform (scale about the element's centre, then a shift
+   * in unscaled pixels), for a view that shows the same picture in other terms.
+   */
+  draw?(element: HTMLElement | SVGElement, state: PanZoomState): void
 }
 
 export interface PanZoomView {
@@ -37,6 +46,7 @@ export function createPanZoom(element: HTMLElement | SVGElement, options: PanZoo
     startY: options.start?.y ?? 0,
     animate: false,
     cursor: 'grab',
+    ...(options.draw ? { setTransform: (elem: HTMLElement | SVGElement, { scale, x, y }: PanZoomState) => options.draw!(elem, { scale, x, y }) } : {}),
   })
   const read = (): PanZoomState => {
     const { x, y } = panzoom.getPan()
@@ -44,6 +54,14 @@ export function createPanZoom(element: HTMLElement | SVGElement, options: PanZoo
   }
   const changed = (): void => options.onChange?.(read())
   element.addEventListener('panzoomchange', changed)
+  const gesture = (event: Event): void => {
+    const by = (event as CustomEvent<{ originalEvent?: Event }>).detail.originalEvent
+    if (by) options.onGesture?.(read(), by instanceof WheelEvent ? 'wheel' : 'pointer')
+  }
+  const ended = (): void => options.onGestureEnd?.()
+  element.addEventListener('panzoompan', gesture)
+  element.addEventListener('panzoomzoom', gesture)
+  element.addEventListener('panzoomend', ended)
   const parent = element.parentElement
   const wheel = (event: WheelEvent): void => {
     panzoom.zoomWithWheel(event)
@@ -63,6 +81,9 @@ export function createPanZoom(element: HTMLElement | SVGElement, options: PanZoo
     },
     destroy() {
       element.removeEventListener('panzoomchange', changed)
+      element.removeEventListener('panzoompan', gesture)
+      element.removeEventListener('panzoomzoom', gesture)
+      element.removeEventListener('panzoomend', ended)
       parent?.removeEventListener('wheel', wheel)
       panzoom.destroy()
     },

@@ -122,7 +122,8 @@ describe('page switcher', () => {
   })
 
   it('is absent where the configuration offers no other page', async () => {
-    const { page, problems } = await openPage(web.browser, web.url)
+    // The sample has image maps in en, ru and de and messages in ru only: Arabic has no other page.
+    const { page, problems } = await openPage(web.browser, web.url, { locale: 'ar' })
     await page.goto(web.url)
     await started(page)
     await page.locator('[id^="row_"]').first().waitFor()

@@ -14,6 +14,8 @@ import {
   type Http,
   type HttpAnswer,
   type KeyValueStorage,
+  type MapPosition,
+  type SecondMapOptions,
   type Platform,
   type PlatformName,
   type Speech,
@@ -75,6 +77,18 @@ export interface FakeState extends DeviceAnswers {
   cloudFails: boolean
   /** What the picture chooser answers: inline picture data, or undefined for no choice. */
   picture: string | undefined
+  /** When true, the orientation lock rejects, as in a browser. */
+  orientationFails: boolean
+}
+
+/** A second-provider map the fake made: what it shows, and its listeners for the test to call. */
+export interface FakeSecondMap {
+  options: SecondMapOptions
+  markers: Array<{ id: string | number; position: MapPosition; caption?: string; tap(): void }>
+  center: MapPosition
+  bounds: Array<(oldZoom: number, newZoom: number) => void>
+  taps: Array<(position: MapPosition) => void>
+  destroyed: boolean
 }
 
 /** The emulated phone's call log, and what only the double records. */
@@ -95,6 +109,8 @@ export interface FakeCalls extends DeviceCallLog {
   pageDownloads: Array<{ address: string; fileName: string }>
   /** Every record written to the cloud settings store. */
   cloudSaves: string[]
+  orientationLocks: string[]
+  secondMaps: FakeSecondMap[]
 }
 
 export interface FakePlatform extends Platform {
@@ -138,6 +154,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     speechFails: false,
     cloudFails: false,
     picture: undefined,
+    orientationFails: false,
   }
   const calls: FakeCalls = {
     ...createCallLog(),
@@ -146,6 +163,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     toasts: [],
     spinner: [],
     splashHides: 0,
+    orientationLocks: [],
+    secondMaps: [],
     exits: 0,
     historyBacks: 0,
     spoken: [],
@@ -383,6 +402,29 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       },
     },
     downloader: createDownloader({ transfer, record }),
+    orientation: {
+      lock: async (orientation) => {
+        calls.orientationLocks.push(orientation)
+        if (state.orientationFails) throw new Error('The orientation cannot be locked here')
+      },
+    },
+    secondMap: {
+      createMap: async (_element, options) => {
+        const map: FakeSecondMap = { options, markers: [], center: options.center, bounds: [], taps: [], destroyed: false }
+        calls.secondMaps.push(map)
+        return {
+          addMarker: (marker, onTap) => {
+            const entry = { ...marker, tap: () => onTap?.() }
+            map.markers.push(entry)
+            return () => void map.markers.splice(map.markers.indexOf(entry), 1)
+          },
+          setCenter: (position) => void (map.center = position),
+          onBoundsChange: (cb) => void map.bounds.push(cb),
+          onTap: (cb) => void map.taps.push(cb),
+          destroy: () => void (map.destroyed = true),
+        }
+      },
+    },
     state,
     calls,
     fileMap,

@@ -129,6 +129,6 @@ describe('reading text and map button', () => {
     { yandexMap: true, language: 'en', name: 'map-marker-yandex' },
     { yandexMap: undefined, language: 'ru', name: 'map-marker-yandex' },
   ])('map of an item with yandex_map $yandexMap in $language', ({ yandexMap, language, name }) => {
-    expect(mapLocation({ id: 7 }, { yandexMap, language, title: 'Map' })).toEqual({ name, params: { parentId: 'map7', parentName: 'Map' } })
+    expect(mapLocation({ id: 7 }, { yandexMap, language, title: 'Map', apiKey: 'deployment-key' })).toEqual({ name, params: { parentId: 'map7', parentName: 'Map' } })
   })
 })

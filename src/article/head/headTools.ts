@@ -29,9 +29,11 @@ export interface ToolFacts {
 export const isAvailable = (facts: Pick<ToolFacts, 'platform' | 'urlAndroid'>): boolean =>
   offersPhoneFeatures(facts.platform, facts.urlAndroid)
 
-/** Tools whose own condition holds; the map comes with its own feature. */
+/** Tools whose own condition holds. */
 export function toolShown(id: ArticleToolId, facts: ToolFacts): boolean {
   switch (id) {
+    case 'article-map':
+      return facts.visibleBtnMap === '1'
     case 'article-star':
     case 'article-random-art':
       return true

@@ -32,6 +32,28 @@ function coordinate(value: unknown): number | undefined {
 }
 
 /**
+ * The item table as the item list left it in the store, else read and parsed for this caller only (as when
+ * the app started on another page). A table that cannot be read is reported under `reportName`.
+ */
+export async function readItemTable(
+  deps: Pick<GoToPageDeps, 'store' | 'bus' | 'getToString'>,
+  reportName: string,
+): Promise<readonly unknown[] | undefined> {
+  const cached = deps.store.getters.getList(ITEM_TABLE)
+  if (cached) return cached
+  const text = await deps.getToString(ITEM_TABLE)
+  if (text === undefined) return undefined
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    deps.bus.emit('report-event', reportName, 'JSON.parse')
+    return undefined
+  }
+  return Array.isArray(parsed) ? parsed : undefined
+}
+
+/**
  * Opens the article of a catalogue item by its id (or its `line_id`), or the article `offset` articles
  * after (before, when negative) it in the item table followed by the user's added rows. Completes once
  * it has asked for the navigation or given up, and tells its caller neither.
@@ -39,21 +61,7 @@ function coordinate(value: unknown): number | undefined {
 export function createGoToPage(deps: GoToPageDeps): GoToPage {
   const { store, bus } = deps
 
-  /** The item table from the store, else read and parsed for this call only. */
-  const readTable = async (): Promise<readonly unknown[] | undefined> => {
-    const cached = store.getters.getList(ITEM_TABLE)
-    if (cached) return cached
-    const text = await deps.getToString(ITEM_TABLE)
-    if (text === undefined) return undefined
-    let parsed: unknown
-    try {
-      parsed = JSON.parse(text)
-    } catch {
-      bus.emit('report-event', 'GoToPage-goToPage', 'JSON.parse')
-      return undefined
-    }
-    return Array.isArray(parsed) ? parsed : undefined
-  }
+  const readTable = (): Promise<readonly unknown[] | undefined> => readItemTable(deps, 'GoToPage-goToPage')
 
   // Steps land only on articles the user still has: levels and deleted lines are passed over.
   const isStepTarget = (row: Row): boolean => {

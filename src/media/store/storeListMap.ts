@@ -1,5 +1,22 @@
 import { defineModule, type Dict } from '@/core/store/module'
 
+type CardId = string | number
+
+export interface CardTransform {
+  id: CardId
+  scale: number
+  originX: number
+  originY: number
+  translateX: number
+  translateY: number
+}
+
+const read = (map: Dict<number>, id: CardId): number | undefined => {
+  const key = String(id)
+  return Object.hasOwn(map, key) ? map[key] : undefined
+}
+
+/** The user's pan and zoom of each image-map card, by card id (saved). */
 export const storeListMap = defineModule({
   saved: ['scale', 'originX', 'originY', 'translateX', 'translateY'],
   state: () => ({
@@ -9,6 +26,21 @@ export const storeListMap = defineModule({
     translateX: {} as Dict<number>,
     translateY: {} as Dict<number>,
   }),
-  getters: {},
-  mutations: {},
+  getters: {
+    getScale: (state) => (id: CardId): number | undefined => read(state.scale, id),
+    getOriginX: (state) => (id: CardId): number | undefined => read(state.originX, id),
+    getOriginY: (state) => (id: CardId): number | undefined => read(state.originY, id),
+    getTranslateX: (state) => (id: CardId): number | undefined => read(state.translateX, id),
+    getTranslateY: (state) => (id: CardId): number | undefined => read(state.translateY, id),
+  },
+  mutations: {
+    setAll: (state, p: CardTransform) => {
+      const key = String(p.id)
+      state.scale[key] = p.scale
+      state.originX[key] = p.originX
+      state.originY[key] = p.originY
+      state.translateX[key] = p.translateX
+      state.translateY[key] = p.translateY
+    },
+  },
 })

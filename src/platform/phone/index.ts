@@ -29,6 +29,8 @@ import { createEmulatedNotifications } from './notifications'
 import { createEmulatedOnboarding } from './onboarding'
 import { createPhoneSpeech } from './speech'
 import { createPhoneUnpacker } from './unpacker'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { pageSecondMap } from '../web/secondMap'
 
 /**
  * The phone build. Capacitor plugins serve what they offer; the services no plugin offers are emulated in
@@ -114,5 +116,8 @@ export function createPhonePlatform(): Platform {
     apps: createEmulatedApps(state),
     review: createEmulatedReview(state),
     screenshots: createEmulatedScreenshots(state),
+    orientation: { lock: (orientation) => ScreenOrientation.lock({ orientation }) },
+    // The provider's script runs in the web view on the phone as well.
+    secondMap: pageSecondMap,
   }
 }

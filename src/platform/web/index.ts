@@ -15,6 +15,8 @@ import { pageShare } from './share'
 import { createBrowserSpeech } from './speech'
 import { watchVisualViewportKeyboard } from './keyboard'
 import { createPageSpinner } from './spinner'
+import { pageOrientation } from './orientation'
+import { pageSecondMap } from './secondMap'
 
 /** The web build: what a browser offers, nothing else. */
 export function createWebPlatform(): Platform {
@@ -64,5 +66,7 @@ export function createWebPlatform(): Platform {
     share: pageShare(),
     downloads: pageDownloads,
     speech: createBrowserSpeech(),
+    orientation: pageOrientation,
+    secondMap: pageSecondMap,
   }
 }

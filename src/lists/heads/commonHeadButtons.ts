@@ -1,0 +1,47 @@
+import type { WritableComputedRef } from 'vue'
+import { useRouter } from 'vue-router'
+import { mdiBookmarkMultipleOutline, mdiFilterOutline, mdiImageOutline } from '@mdi/js'
+import { useCore } from '@/core/useCore'
+import { filterScreenLocation } from '@/core/navigation/locations'
+import { noInternetDialog, runOnPhone } from '@/core/needPhone'
+
+export interface HeadButton {
+  icon: string
+  label: string
+  dropLabel: string
+  click: () => void
+}
+
+/** The filter, gallery and highlights buttons that the list heads share; each closes the drop-down. */
+export function useCommonHeadButtons(isFab: WritableComputedRef<boolean>): Record<'list-filter' | 'list-gallery' | 'list-highlighter', HeadButton> {
+  const ctx = useCore()
+  const { store } = ctx
+  const router = useRouter()
+
+  function clickFilter(): void {
+    isFab.value = false
+    void router.push(filterScreenLocation())
+  }
+
+  function clickGallery(): void {
+    if (!store.getters.isInternet()) {
+      store.commit('dialogOpen', noInternetDialog)
+      return
+    }
+    isFab.value = false
+    void router.push({ name: 'list-gallery' })
+  }
+
+  function clickHighlighter(): void {
+    runOnPhone(ctx, () => {
+      isFab.value = false
+      void router.push({ name: 'list-highlighter' })
+    })
+  }
+
+  return {
+    'list-filter': { icon: mdiFilterOutline, label: 'filter', dropLabel: 'filter', click: clickFilter },
+    'list-gallery': { icon: mdiImageOutline, label: 'image', dropLabel: 'gallery', click: clickGallery },
+    'list-highlighter': { icon: mdiBookmarkMultipleOutline, label: 'bookmark', dropLabel: 'bookmark', click: clickHighlighter },
+  }
+}
