@@ -55,11 +55,12 @@ export async function bootstrap(platform: Platform, options: { history?: RouterH
   installGlobalMixin(app, ctx)
   registerGlobalDialogs(app)
 
-  // The reader's modules (the article screen with its highlighter, text ranges and in-page marker), fetched
+  // The reader's modules (the article screen with its highlighter, text ranges, in-page marker and edit button), fetched
   // in the background once start-up has settled so that the first article opens without waiting for them.
   backgroundModules.splice(0, backgroundModules.length,
     () => import('@/article/HtmlArticle.vue'),
     () => import('@/article/SideContent.vue'),
+    () => import('@/build/SpeedDialEdit.vue'),
     () => import('@/media/fullscreen/DialogImageFullscreen.vue'),
     () => import('@/core/dialogs/DialogBase.vue'),
   )
