@@ -1,4 +1,6 @@
-// Benchmarks: each figure printed beside its budget. They report; they do not fail.
+// Benchmarks: each figure printed beside its budget. They report; only the start page's budget fails the run.
+// `--start` prints the start-up table alone; `--lighthouse` adds a Lighthouse mobile run; `--runs N` repeats
+// each start-up figure N times (median); `--dist DIR` times another build of the web app.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -7,6 +9,12 @@ import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate'
 import { chromium } from 'playwright-core'
 import { ensureChromium } from './lib/chromium.mjs'
 import { serveStatic } from './lib/static-server.mjs'
+import { measureBare, measureStart } from './lib/startup-bench.mjs'
+
+const argv = process.argv.slice(2)
+const startOnly = argv.includes('--start')
+const runs = Number(argv[argv.indexOf('--runs') + 1]) || 3
+const distDir = argv.includes('--dist') ? argv[argv.indexOf('--dist') + 1] : 'dist/web'
 
 const rows = []
 const report = (name, value, unit, budget, better = 'lower') => rows.push({ name, value, unit, budget, better })
@@ -85,6 +93,56 @@ const untilRowsChange = (page, action) =>
     else store.commit('setStarList', { tableName: 'list_line.zip', val: what.val })
     return (await changed) - t0
   }, action)
+
+// Start-up, from navigation start, beside a bare fetch + unzip + parse of the same table in the same browser.
+const startRows = []
+const startFigure = (name, value, goal, unit, extra = '', better = 'lower') => startRows.push({ name, value, goal, unit, extra, better })
+const medianOf = async (n, measure) => {
+  const all = []
+  for (let i = 0; i < n; i++) all.push(await measure())
+  return all
+}
+const pick = (all, key) => median(all.map((r) => r[key] ?? Number.NaN))
+let startPageOver = false
+for (const size of [100_000, 10_000, 0]) {
+  const dir = size ? catalogue(size) : undefined
+  const { server, url } = await serveStatic(distDir, dir ? { mounts: { '/static/data/': dir } } : {})
+  const label = size ? `${size.toLocaleString('en')} items` : 'the sample catalogue'
+  const app = await medianOf(runs, () => measureStart(browser, url, { dist: distDir }))
+  const firstRow = pick(app, 'firstRow')
+  if (size === 100_000) {
+    const bare = median(await medianOf(runs, () => measureBare(browser, url, 'static/data/raw/en/list_line.zip')))
+    startFigure(`first row, ${label}, against the bare load (${bare.toFixed(0)} ms)`, firstRow / bare, 1.5, 'x', `${firstRow.toFixed(0)} ms vs ${bare.toFixed(0)} ms`)
+  }
+  if (size === 10_000) {
+    startFigure(`first row, ${label}`, firstRow, 200, 'ms', `table requested at ${pick(app, 'table').toFixed(0)} ms`)
+    startFigure('gap between the configuration\'s answer and the item table\'s request', pick(app, 'table') - pick(app, 'config'), 20, 'ms',
+      `config at ${pick(app, 'config').toFixed(0)} ms, texts requested at ${pick(app, 'textsStart').toFixed(0)} ms and answered at ${pick(app, 'texts').toFixed(0)} ms, table at ${pick(app, 'table').toFixed(0)} ms`)
+  }
+  if (size === 0) {
+    const slow = await medianOf(runs, () => measureStart(browser, url, { throttle: 4, dist: distDir }))
+    startFigure(`first row, ${label}, 4x CPU throttling`, pick(slow, 'firstRow'), 1000, 'ms')
+    startFigure('scripts and styles loaded before the first row: files', pick(app, 'files'), 30, 'files')
+    startFigure('scripts and styles loaded before the first row: gzip', pick(app, 'gzip'), 160, 'KiB')
+    startPageOver = pick(app, 'files') > 30 || pick(app, 'gzip') > 160
+    if (argv.includes('--lighthouse')) {
+      const { lighthouse } = await import('./lib/lighthouse-bench.mjs')
+      for (const row of await lighthouse(distDir)) startFigure(row.name, row.value, row.goal, row.unit, row.extra, row.better)
+    }
+  }
+  server.close()
+}
+console.log('start-up, from navigation start (median of %d runs):', runs)
+for (const row of startRows) {
+  const holds = row.better === 'higher' ? row.value >= row.goal : row.value <= row.goal
+  const value = row.value.toFixed(row.unit === 'x' ? 2 : 0)
+  console.log(`  ${row.name}: ${value} ${row.unit} (goal ${row.better === 'higher' ? '>=' : '<='} ${row.goal} ${row.unit}: ${holds ? 'holds' : 'MISSED'})${row.extra ? `; ${row.extra}` : ''}`)
+}
+if (startPageOver) console.log('  START PAGE OVER BUDGET: the scripts and styles before the first row have grown')
+if (startOnly) {
+  await browser.close()
+  process.exit(startPageOver ? 1 : 0)
+}
 
 for (const size of [10_000, 100_000]) {
   const dir = catalogue(size)
@@ -249,3 +307,4 @@ for (const row of rows) {
   const budget = row.budget === undefined ? '' : `  (budget ${row.budget} ${row.unit}${over ? ', OVER' : ''})`
   console.log(`${row.name}: ${row.value.toFixed(row.unit === 'x' ? 2 : 1)} ${row.unit}${budget}`)
 }
+if (startPageOver) process.exit(1)
