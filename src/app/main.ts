@@ -1,5 +1,8 @@
 import { bootstrap } from './bootstrap'
 import type { Platform } from '@/platform/types'
+import { preloadStartScreen } from './routes'
+
+preloadStartScreen()
 
 // Each build carries only its own device layer.
 const platform: Platform = __BUILD_TARGET__ === 'phone'

@@ -7,6 +7,12 @@ import { editorProps } from '@/build/editor/location'
 const screen = () => import('@/core/ScreenPlaceholder.vue')
 const listLine = () => import('@/lists/ListLine.vue')
 
+/** Fetches the start screen's code at once, beside the configuration and the texts, not after them. */
+export function preloadStartScreen(): void {
+  void listLine().catch(() => undefined)
+  void import('@/lists/engine/JsonList.vue').catch(() => undefined)
+}
+
 /**
  * The route table, in its order. Path parameters reach the screens as properties; names that may be empty
  * are optional in the path. The filter screen's trail name is not in its path: it travels in the history

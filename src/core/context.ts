@@ -25,7 +25,10 @@ export interface RootState {
 export interface CoreServices {
   getToString: GetToString
   settingsInit(): Promise<void>
-  initLang(language?: string): Promise<void>
+  /** Chooses and loads the start language; `alongside` loads beside the texts, in the same language. */
+  initLang(language?: string, alongside?: (language: string) => Promise<void>): Promise<void>
+  /** Starts a packaged table's load early, for the screen that is about to read it. */
+  prefetchTable(name: string, language: string): Promise<void>
   setLang(language: string, save?: boolean): Promise<void>
   lengCodeToId(code: string): string | number
   goToPage(id: string | number, setExtra?: boolean, offset?: number, replace?: boolean, scrollToId?: string): Promise<void>

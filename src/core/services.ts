@@ -48,6 +48,7 @@ export function createCoreServices(deps: {
     getToString,
     settingsInit,
     initLang: localization.initLang,
+    prefetchTable: getToString.prefetch,
     setLang: localization.setLang,
     lengCodeToId,
     goToPage: createGoToPage({ store, bus: deps.bus, getToString, router: () => deps.router }),

@@ -192,3 +192,22 @@ function emptyZip(): Uint8Array {
   bytes.set([0x50, 0x4b, 0x05, 0x06])
   return bytes
 }
+
+describe('the item table loaded beside the start texts', () => {
+  it('is unpacked while the service serves the start language, and the list takes that one answer', async () => {
+    const core = createTestCore({ packagedData: {
+      'de/list_line.zip': zipOf('list_line.json', table),
+      'de/localization.zip': zipOf('localization.json', '{"back":"Zurück"}'),
+    } })
+    await core.services.initLang('de', (language) => core.services.prefetchTable('list_line.zip', language))
+    expect(core.messages.locale.value).toBe('de')
+    const reads = () => core.platform.calls.unpacks.filter((u) => u.source === 'list_line.zip')
+    await vi.waitFor(() => expect(reads()).toEqual([expect.objectContaining({ language: 'de' })]))
+    const read = vi.spyOn(core.platform.files!, 'readText')
+    expect(await core.services.getToString('list_line.zip')).toBe(table)
+    expect(read).not.toHaveBeenCalled()
+    // Taken once: the next load reads the cached copy again.
+    expect(await core.services.getToString('list_line.zip')).toBe(table)
+    expect(read).toHaveBeenCalledTimes(1)
+  })
+})

@@ -16,6 +16,18 @@ export type GetToString = (
   language?: string,
 ) => Promise<string | undefined>
 
+/** The loader, with a way to start a table's load before the screen that reads it asks. */
+export type Loader = GetToString & {
+  /**
+   * Starts loading a packaged table in a language; the next plain load of the same table in that language
+   * takes this answer instead of loading again.
+   */
+  prefetch(source: string, language: string): Promise<void>
+}
+
+/** How long an early answer waits for its reader before it is dropped. */
+const prefetchLife = 60_000
+
 export interface LoaderContext {
   platform: Platform
   store: AppStore
@@ -39,12 +51,23 @@ export function errorJson(error: unknown): string {
  * The one way the app reads text data: packaged tables, local files, web addresses and mirror lists.
  * It answers the text or nothing, and never throws.
  */
-export function createLoader(ctx: LoaderContext): GetToString {
+export function createLoader(ctx: LoaderContext): Loader {
   const inFlight = new Map<string, Promise<boolean>>()
+  const early = new Map<string, Promise<string | undefined>>()
+  const earlyKey = (source: string, language: string): string => `${language}\n${source}`
 
-  return (source, onLoad, onError, report = true, language) => {
+  const load: GetToString = (source, onLoad, onError, report = true, language) => {
     if (!source || source.length === 0) return Promise.resolve(undefined)
     const lang = language || ctx.language()
+    if (typeof source === 'string' && !onLoad && !onError && report) {
+      // Taken once: a later load reads the table afresh.
+      const key = earlyKey(source, lang)
+      const answer = early.get(key)
+      if (answer) {
+        early.delete(key)
+        return answer
+      }
+    }
     const run = ctx.platform.name === 'browser'
       ? loadBrowser(ctx.platform, typeof source === 'string' ? source : source[0]!, lang)
       : loadDevice(ctx, inFlight, source, lang, report, onLoad, onError)
@@ -53,6 +76,22 @@ export function createLoader(ctx: LoaderContext): GetToString {
       return undefined
     })
   }
+
+  const prefetch = (source: string, language: string): Promise<void> => {
+    const key = earlyKey(source, language)
+    let answer = early.get(key)
+    if (!answer) {
+      answer = load(source, undefined, undefined, true, language)
+      early.set(key, answer)
+      const kept = answer
+      setTimeout(() => {
+        if (early.get(key) === kept) early.delete(key)
+      }, prefetchLife)
+    }
+    return answer.then(() => undefined)
+  }
+
+  return Object.assign(load, { prefetch })
 }
 
 async function loadBrowser(platform: Platform, source: string, language: string): Promise<string | undefined> {

@@ -21,9 +21,12 @@ export interface LocalizationDeps {
 }
 
 export interface Localization {
-  initLang(language?: string): Promise<void>
+  initLang(language?: string, alongside?: Alongside): Promise<void>
   setLang(language: string, save?: boolean): Promise<void>
 }
+
+/** A load that runs beside the texts' load, in the same language (on the phone, while the unpacking service serves it). */
+type Alongside = (language: string) => Promise<void>
 
 /** How long after start the saved language is asked for. */
 export const savedLanguageDelay = 5000
@@ -80,8 +83,13 @@ export function createLocalization(deps: LocalizationDeps): Localization {
   }
 
   // On the phone the loader has the unpacking service serve the language while the archive is unpacked.
-  const loadTable = async (language: string): Promise<TextTable | undefined> =>
-    parse(await getToString('localization.zip', undefined, undefined, true, language))
+  const loadTable = async (language: string, alongside?: Alongside): Promise<TextTable | undefined> => {
+    const texts = getToString('localization.zip', undefined, undefined, true, language)
+    // On the phone both archives unpack through the one service: the texts first.
+    const before = platform.name === 'browser' ? Promise.resolve(undefined) : texts
+    if (alongside) void before.then(() => alongside(language)).catch(() => undefined)
+    return parse(await texts)
+  }
 
   const install = (language: string, shipped: TextTable | undefined, save: boolean): void => {
     const table: TextTable = { ...shipped }
@@ -95,13 +103,13 @@ export function createLocalization(deps: LocalizationDeps): Localization {
     messages.locale.value = language
   }
 
-  const setLang = async (language: string, save = true): Promise<void> => {
+  const setLang = async (language: string, save = true, alongside?: Alongside): Promise<void> => {
     if (!isKnownLanguage(language)) {
       console.warn('not a language of the table', language)
       return
     }
     const request = ++newest
-    const [shipped, kitChoice] = await Promise.all([loadTable(language), prepareKitLanguage(kit(), language)])
+    const [shipped, kitChoice] = await Promise.all([loadTable(language, alongside), prepareKitLanguage(kit(), language)])
     if (request !== newest) return
     try {
       install(language, shipped, save)
@@ -119,9 +127,9 @@ export function createLocalization(deps: LocalizationDeps): Localization {
     }
   }
 
-  const initLang = async (language?: string): Promise<void> => {
+  const initLang = async (language?: string, alongside?: Alongside): Promise<void> => {
     const wanted = language ?? (await getDeviceLanguage(platform))
-    await setLang(carriedLanguage(wanted, store.state.storeConfig.confLang), false)
+    await setLang(carriedLanguage(wanted, store.state.storeConfig.confLang), false, alongside)
     if (store.state.storeConfig.confIsScreenshot === true) return
     const saved = store.getters.getSetting('locale')
     if (!isKnownLanguage(saved)) return

@@ -3,6 +3,7 @@ import type { AppContext } from '../context'
 import { checkConfig, checkHashZip } from '../config'
 import { isKnownLanguage } from '../localization/languages'
 import { isPlainObject } from '../plainObject'
+import { ITEM_TABLE } from '../tables'
 import { startOnlineLoads } from './mixinStartOnline'
 import { isQuickAction, majorVersion } from './quickActions'
 import { errorJson } from '../loader/loader'
@@ -138,6 +139,23 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
     }
   }
 
+  /** Whether the first screen is the map, for the language chosen at start. */
+  const startsOnMap = (chosen: string): boolean => {
+    const conf = store.state.storeConfig
+    const saved = store.getters.getSetting('locale')
+    const language = typeof saved === 'string' && saved ? saved : chosen
+    const listMap = Array.isArray(conf.confListMap) ? conf.confListMap : []
+    return listMap.includes(language) && (store.getters.getOpenListMap() ?? conf.confListMapOpenDefault) === true
+  }
+
+  /** The item table, loaded beside the texts when the first screen is the item list, which reads it at once. */
+  const startTable = (language: string): Promise<void> => {
+    const path = location.hash.replace(/^#/, '').split('?')[0]!
+    const itemList = path === '' || path === '/' || path.startsWith('/list-line/')
+    if (!itemList || root.goId || startsOnMap(language)) return Promise.resolve()
+    return services.prefetchTable(ITEM_TABLE, language)
+  }
+
   const start = async (restored: Promise<void>): Promise<void> => {
     await step('restore', () => restored)
     await step('config', () => loadJson('config'))
@@ -150,21 +168,18 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
         const params = addressParameters(location)
         root.goId = params.get('id') || undefined
         const lang = params.get('lang') ?? undefined
-        return services.initLang(isKnownLanguage(lang) ? lang : undefined)
+        return services.initLang(isKnownLanguage(lang) ? lang : undefined, startTable)
       })
     } else {
       await step('hashzip', () => loadJson('hashzip'))
-      await step('language', () => services.initLang())
+      await step('language', () => services.initLang(undefined, startTable))
     }
     markDataReady()
 
     const conf = store.state.storeConfig
     await step('start page', () => {
       if (store.getters.getOpenListMap() === undefined) store.commit('setOpenListMap', conf.confListMapOpenDefault)
-      const saved = store.getters.getSetting('locale')
-      const language = typeof saved === 'string' && saved ? saved : ctx.messages.locale.value
-      const listMap = Array.isArray(conf.confListMap) ? conf.confListMap : []
-      if (listMap.includes(language) && store.getters.getOpenListMap() === true) {
+      if (startsOnMap(ctx.messages.locale.value)) {
         root.startPage = 'list-map'
         root.startPagePath = '/list-map'
         root.startPageParam = {}
