@@ -49,6 +49,32 @@ const webRows = [
 ]
 
 describe('side bar in the web build', () => {
+  it('acts on a quick action sent before the side bar was ever drawn or its drawer opened', async () => {
+    await withApp(web, { open: false }, async ({ page }) => {
+      // The start list waits for its table, so the side bar is not drawn yet when the action arrives.
+      let release: () => void = () => undefined
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route('**/list_line.zip', async (route) => {
+        await held
+        await route.continue()
+      })
+      await page.goto(web.url)
+      await page.waitForFunction(() => Boolean(window.__app))
+      const drawnBefore = await page.evaluate(() => {
+        const drawn = document.querySelector('#btn-bropdown-buttons') !== null
+        window.__app!.bus.emit('click:bropdown_buttons')
+        return drawn
+      })
+      expect(drawnBefore).toBe(false)
+      await page.getByTestId('dialog-BtnBropdownButtons_BropdownButtons').waitFor()
+      expect(await getter(page, 'getDrawerLeft')).toBe(false)
+      await page.getByTestId('dialog-BtnBropdownButtons_BropdownButtons-no').click()
+      release()
+      await page.locator('[id^="row_"]').first().waitFor()
+      await started(page)
+    })
+  })
+
   it('is live from start-up with the drawer closed, and lists its lines in order', async () => {
     await withApp(web, async ({ page }) => {
       await page.locator('#btn-bropdown-buttons').waitFor({ state: 'attached' })
