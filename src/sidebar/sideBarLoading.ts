@@ -2,6 +2,9 @@ import { ref, type Ref } from 'vue'
 import type { AppContext } from '@/core/context'
 import { quickActions } from '@/core/startup/quickActions'
 
+/** The root events that the side bar's lines answer: the quick actions and the language switch. */
+const lineEvents: readonly string[] = [...quickActions, 'change-language']
+
 /** How long after start the side bar is drawn at the latest, when no list ends its first load. */
 const latest = 3000
 
@@ -22,16 +25,16 @@ export function loadSideBarLater(ctx: Pick<AppContext, 'bus'>, drawerOpen: () =>
   const { bus } = ctx
   const wanted = ref(drawerOpen())
   let listening = false
-  const held: string[] = []
+  const held: [string, unknown[]][] = []
   const want = (): void => {
     wanted.value = true
   }
   const timer = setTimeout(want, latest)
   const offs = [
     bus.once('load-end', () => setTimeout(want, 0)),
-    ...quickActions.map((name) => bus.on(name, () => {
+    ...lineEvents.map((name) => bus.on(name, (...args: unknown[]) => {
       if (listening) return
-      held.push(name)
+      held.push([name, args])
       want()
     })),
   ]
@@ -40,7 +43,7 @@ export function loadSideBarLater(ctx: Pick<AppContext, 'bus'>, drawerOpen: () =>
     ready() {
       if (listening) return
       listening = true
-      for (const name of held.splice(0)) bus.emit(name)
+      for (const [name, args] of held.splice(0)) bus.emit(name, ...args)
     },
     dispose() {
       clearTimeout(timer)

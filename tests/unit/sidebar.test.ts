@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
 import { coreKey } from '@/core/useCore'
@@ -10,6 +10,7 @@ import { phoneAppAddress } from '@/core/needPhone'
 import { sliderSettings, toStep } from '@/sidebar/displaySettings'
 import { createTestCore, type TestCore } from './support'
 import { applyPalette } from '@/app/theme'
+import { loadSideBarLater } from '@/sidebar/sideBarLoading'
 
 type Overrides = Partial<Omit<SideBarFacts, 'conf' | 'setting'>> & {
   conf?: Partial<SideBarFacts['conf']>
@@ -216,5 +217,53 @@ describe('SideBar', () => {
     expect(vuetify.theme.themes.value.light!.colors.primary).toBe('#2e7d32')
     expect(vuetify.theme.themes.value.dark!.colors.primary).toBe('#81c784')
     expect(core.store.getters.getPrimaryColor()).toBe('#2e7d32')
+  })
+})
+
+describe('the side bar drawn after the start screen', () => {
+  it('holds its lines\' root events until they listen, then sends each once with its arguments', async () => {
+    vi.useFakeTimers()
+    try {
+      const core = createTestCore()
+      const loading = loadSideBarLater(core, () => false)
+      expect(loading.wanted.value).toBe(false)
+      core.bus.emit('change-language', 'de')
+      core.bus.emit('click:bropdown_buttons')
+      core.bus.emit('some-other-event')
+      expect(loading.wanted.value).toBe(true)
+      const heard: unknown[][] = []
+      core.bus.on('change-language', (...args: unknown[]) => heard.push(['change-language', ...args]))
+      core.bus.on('click:bropdown_buttons', () => heard.push(['click:bropdown_buttons']))
+      loading.ready()
+      loading.ready()
+      expect(heard).toEqual([['change-language', 'de'], ['click:bropdown_buttons']])
+      core.bus.emit('click:bropdown_buttons')
+      expect(heard).toHaveLength(3)
+      loading.dispose()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('is drawn after the first list load, or a few seconds after start at the latest', async () => {
+    vi.useFakeTimers()
+    try {
+      const core = createTestCore()
+      const afterLoad = loadSideBarLater(core, () => false)
+      core.bus.emit('load-end')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(afterLoad.wanted.value).toBe(true)
+      const core2 = createTestCore()
+      const late = loadSideBarLater(core2, () => false)
+      await vi.advanceTimersByTimeAsync(2900)
+      expect(late.wanted.value).toBe(false)
+      await vi.advanceTimersByTimeAsync(200)
+      expect(late.wanted.value).toBe(true)
+      expect(loadSideBarLater(core2, () => true).wanted.value).toBe(true)
+      afterLoad.dispose()
+      late.dispose()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
