@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify, { transformAssetUrls } from 'vite-plugin-vuetify'
 import { readDeployment } from './scripts/lib/deployment.mjs'
+import { kitStyles } from './scripts/lib/kit-styles.mjs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -42,7 +43,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: process.env.PUBLIC_DIR ?? '.public',
-    plugins: [vue({ template: { transformAssetUrls } }), vuetify({ autoImport: true })],
+    plugins: [kitStyles(root), vue({ template: { transformAssetUrls } }), vuetify({ autoImport: true })],
     define: {
       __BUILD_TARGET__: JSON.stringify(target),
       __DEPLOYMENT__: JSON.stringify(deployment()),

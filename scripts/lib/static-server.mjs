@@ -1,6 +1,7 @@
-import { createReadStream, statSync } from 'node:fs'
+import { createReadStream, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -18,9 +19,10 @@ const types = {
 
 /**
  * Serves a built app folder on a loopback address; resolves with the server and its address.
- * `mounts` serve other folders under path prefixes ({ '/static/data/': folder }).
+ * `mounts` serve other folders under path prefixes ({ '/static/data/': folder }); `gzip` compresses text
+ * answers for clients that accept it, as a host would.
  */
-export function serveStatic(folder, { host = '127.0.0.1', port = 0, mounts = {} } = {}) {
+export function serveStatic(folder, { host = '127.0.0.1', port = 0, mounts = {}, gzip = false } = {}) {
   const server = createServer((req, res) => {
     let path
     try {
@@ -40,6 +42,13 @@ export function serveStatic(folder, { host = '127.0.0.1', port = 0, mounts = {} 
     try {
       if (statSync(file).isDirectory()) file = join(file, 'index.html')
       const stat = statSync(file)
+      const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream'
+      if (gzip && /^(text|application\/json|image\/svg)/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        const body = gzipSync(readFileSync(file))
+        res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'content-length': body.length, 'cache-control': 'no-cache' })
+        res.end(body)
+        return
+      }
       res.writeHead(200, {
         'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'content-length': stat.size,
