@@ -199,15 +199,16 @@ describe('the item table loaded beside the start texts', () => {
       'de/list_line.zip': zipOf('list_line.json', table),
       'de/localization.zip': zipOf('localization.json', '{"back":"Zurück"}'),
     } })
+    const read = vi.spyOn(core.platform.files!, 'readText')
     await core.services.initLang('de', (language) => core.services.prefetchTable('list_line.zip', language))
     expect(core.messages.locale.value).toBe('de')
     const reads = () => core.platform.calls.unpacks.filter((u) => u.source === 'list_line.zip')
     await vi.waitFor(() => expect(reads()).toEqual([expect.objectContaining({ language: 'de' })]))
-    const read = vi.spyOn(core.platform.files!, 'readText')
+    // The texts and the table, each read once: the list takes the early answer.
     expect(await core.services.getToString('list_line.zip')).toBe(table)
-    expect(read).not.toHaveBeenCalled()
+    expect(read).toHaveBeenCalledTimes(2)
     // Taken once: the next load reads the cached copy again.
     expect(await core.services.getToString('list_line.zip')).toBe(table)
-    expect(read).toHaveBeenCalledTimes(1)
+    expect(read).toHaveBeenCalledTimes(3)
   })
 })
