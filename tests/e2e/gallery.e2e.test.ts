@@ -46,8 +46,12 @@ async function openGallery(page: Page): Promise<void> {
 }
 
 async function scrollToEnd(page: Page, count: number): Promise<void> {
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-  await expect.poll(() => cards(page).count()).toBe(count)
+  // Scrolled again at each look, as a reader would: cards whose pictures arrive late make the page taller.
+  await expect.poll(async () => {
+    const shown = await cards(page).count()
+    if (shown < count) await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    return shown
+  }).toBe(count)
 }
 
 describe('gallery on the web build', () => {
