@@ -1,6 +1,7 @@
 import type { AppContext } from '@/core/context'
 import { sanitizeArticleHtml } from '@/article'
 import { articleLine, articleRoute, type BuildLine } from '../buildLine'
+import { writeUserArticle } from '../userArticle'
 import { attribution, importedArticle, pageAddress, pageHtml, searchTable } from './encyclopedia'
 
 const ITEM_TABLE = 'list_line.zip'
@@ -22,9 +23,7 @@ export async function addEncyclopediaArticle(ctx: AppContext, title: string, par
   setTimeout(() => bus.emit('restore-sort'), 1000)
 
   const toast = (key: string) => platform.toasts.show(messages.t(key), 'short').catch(() => undefined)
-  const files = platform.files
   try {
-    if (!files) throw new Error('No data directory')
     const answer = await platform.http.get(pageAddress(language, title))
     const html = pageHtml(answer.text)
     if (html === undefined) {
@@ -32,9 +31,7 @@ export async function addEncyclopediaArticle(ctx: AppContext, title: string, par
       throw new Error('No article in the answer')
     }
     const article = importedArticle(html, wiki, sanitizeArticleHtml)
-    const address = `${files.dataDirectory}files/data/${id}.zip`
-    const bytes = await platform.archives.pack([{ name: 'data.html', bytes: new TextEncoder().encode(article.text) }])
-    await files.writeBytes(address, bytes)
+    const address = await writeUserArticle(platform, String(id), article.text)
     const line: BuildLine = {
       ...articleLine({ id, name: title, parentId }),
       route: articleRoute(id, title, article.point !== undefined),
