@@ -50,9 +50,12 @@ async function answerEncyclopedia(page: Page, failing: string[] = []): Promise<S
 
 const addedLines = (page: Page) => getter<Array<{ id: number; name: string; lat?: number; lng?: number; route: { params: Record<string, string> } }> | undefined>(page, 'getAddList', 'list_line.zip').then((l) => l ?? [])
 
+/** Opens the search from the item list's build dial, as the user does. */
 async function openSearch(page: Page): Promise<void> {
-  await page.evaluate(() => window.__app!.router.push('/list-search/0/*'))
+  await page.getByTestId('build-fab').click()
+  await page.getByTestId('build-file-download').click()
   await page.getByTestId('list-search-head').waitFor()
+  expect(await page.evaluate(() => window.__app!.router.currentRoute.value.params.parentId)).toBe('0')
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -108,6 +111,8 @@ describe('encyclopedia import on the emulated phone', () => {
       expect(await page.evaluate(() => (window as { __hacked?: boolean }).__hacked)).toBeUndefined()
 
       // The same title again asks first; a failing page answer leaves no line behind.
+      await page.evaluate(() => window.__app!.router.back())
+      await row.waitFor()
       await openSearch(page)
       await page.locator('#row_72038').click()
       await page.getByTestId('dialog-ListSearch_AddDuplicateArticle').waitFor()
