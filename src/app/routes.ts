@@ -53,7 +53,7 @@ export const routes: RouteRecordRaw[] = [
     beforeEnter: (to) => articleRouteIsSafe(to),
   },
   { name: 'html-editor', path: '/html-editor/:empty', component: () => import('@/build/editor/HtmlEditor.vue'), props: editorProps },
-  { name: 'list-search', path: '/list-search/:parentId/:parentName?', component: screen, props: true },
+  { name: 'list-search', path: '/list-search/:parentId/:parentName?', component: () => import('@/build/import/ListSearch.vue'), props: true },
   { name: 'list-filter', path: '/list-filter', component: () => import('@/lists/filters/ListFilterMain.vue'), meta: { nameInState: true } },
   { name: 'list-filter-line', path: '/list-filter-line/:filterId/:filterName?', component: () => import('@/lists/filters/ListFilter.vue'), props: true },
   { name: 'list-message', path: '/list-message', component: screen },

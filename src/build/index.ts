@@ -8,3 +8,6 @@ export const ListLineContainerSpeedDial = defineAsyncComponent(() => import('./L
 export { ADD_FOLDER_DIALOG } from './dialogNames'
 export const DialogAddFolder = defineAsyncComponent(() => import('./DialogAddFolder.vue'))
 export const SpeedDialEdit = defineAsyncComponent(() => import('./SpeedDialEdit.vue'))
+/** The backup dialogs, loaded the first time they are asked for; each exposes `start()`. */
+export const loadBackupSave = () => import('./backup/BackupSave.vue').then((m) => m.default)
+export const loadBackupLoad = () => import('./backup/BackupLoad.vue').then((m) => m.default)

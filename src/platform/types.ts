@@ -75,6 +75,10 @@ export interface Files {
   modified(address: string): Promise<number>
   remove(address: string): Promise<void>
   removeFolder(address: string): Promise<void>
+  /** Paths relative to a folder ("/"-joined) of every file under it at any depth; an empty list for a missing folder. */
+  listTree(address: string): Promise<string[]>
+  /** Moves a file or a folder to an address where nothing is yet, creating the parent folders. */
+  move(from: string, to: string): Promise<void>
 }
 
 /**
@@ -142,10 +146,31 @@ export interface PackagedDirectory {
   address(path: string): string
 }
 
-/** Reading archives in memory; each build picks its own way of inflating. */
+/** One file of an archive: its path inside the archive and its content. */
+export interface ArchiveEntry {
+  name: string
+  bytes: Uint8Array
+}
+
+/** An archive entry whose name would land outside the folder it is unpacked into. */
+export class ArchiveEntryRefused extends Error {
+  constructor(readonly entryName: string) {
+    super(`Refused archive entry name: ${entryName}`)
+    this.name = 'ArchiveEntryRefused'
+  }
+}
+
+/** Reading and writing archives in memory; each build picks its own way of inflating. */
 export interface Archives {
   /** The UTF-8 text of the archive's first file entry; "" for an empty archive; rejects on an unreadable one. */
   firstEntryText(bytes: Uint8Array): Promise<string>
+  /** A zip archive of the entries. */
+  pack(entries: ArchiveEntry[]): Promise<Uint8Array>
+  /**
+   * The file entries of an archive in archive order (folder entries left out). Rejects on an unreadable
+   * archive, with `ArchiveEntryRefused` on an absolute or ".." entry name, and on a name given twice.
+   */
+  unpack(bytes: Uint8Array): Promise<ArchiveEntry[]>
 }
 
 export interface SplashScreen {

@@ -1,10 +1,7 @@
-import { unzipSync, type UnzipFileInfo } from 'fflate'
-import type { Archives } from './types'
+import { unzipSync, zipSync, type UnzipFileInfo, type Zippable } from 'fflate'
+import { ArchiveEntryRefused, type ArchiveEntry, type Archives } from './types'
 
-export interface ZipEntry {
-  name: string
-  bytes: Uint8Array
-}
+export type ZipEntry = ArchiveEntry
 
 const utf8 = new TextDecoder()
 
@@ -27,7 +24,7 @@ export function unzipEntries(bytes: Uint8Array): ZipEntry[] {
   const seen = new Set<string>()
   const files = unzipSync(bytes, {
     filter(info: UnzipFileInfo) {
-      if (isUnsafeEntryName(info.name)) throw new Error(`Refused archive entry name: ${info.name}`)
+      if (isUnsafeEntryName(info.name)) throw new ArchiveEntryRefused(info.name)
       if (seen.has(info.name)) throw new Error(`Archive entry named twice: ${info.name}`)
       seen.add(info.name)
       if (isFolder(info.name)) return false
@@ -55,9 +52,22 @@ export function firstEntryText(bytes: Uint8Array): string {
   return utf8.decode(entry)
 }
 
+/** A zip archive of the entries, compressed. */
+export function zipEntries(entries: readonly ZipEntry[]): Uint8Array {
+  const tree: Zippable = {}
+  for (const entry of entries) tree[entry.name] = entry.bytes
+  return zipSync(tree, { level: 6 })
+}
+
+const packing: Pick<Archives, 'pack' | 'unpack'> = {
+  pack: async (entries) => zipEntries(entries),
+  unpack: async (bytes) => unzipEntries(bytes),
+}
+
 /** Archives read by the archive reader on the calling thread. */
 export const plainArchives: Archives = {
   firstEntryText: async (bytes) => firstEntryText(bytes),
+  ...packing,
 }
 
 /**
@@ -66,6 +76,7 @@ export const plainArchives: Archives = {
  */
 export function nativeInflateArchives(nativeFrom = 512 * 1024): Archives {
   return {
+    ...packing,
     async firstEntryText(bytes) {
       if (bytes.length >= nativeFrom && typeof DecompressionStream !== 'undefined') {
         const entry = firstZipEntry(bytes)

@@ -89,7 +89,7 @@ describe('interface-text editor', () => {
     await search(page, 'text size', ['font_size', 'list_text_size'])
     expect(await row(page, 'font_size').innerText()).toContain('Article text size')
     // Texts that take values are not offered.
-    await search(page, 'Delete', ['button_delete', 'delete-confirmation-highlighter'])
+    await search(page, 'Delete', ['button_delete', 'delete-confirmation-highlighter', 'delete-save'])
     await search(page, 'Language', ['language'])
     await editText(page, 'language', 'Tongue')
     await search(page, 'text size', ['font_size', 'list_text_size'])

@@ -305,8 +305,11 @@ describe('side bar on the phone', () => {
       expect(shown).toContain('btn-config-save')
       expect(shown).not.toContain('btn-go-store-pwa')
       await page.locator('#btn-config-save .line-side-bar__row').click()
-      await page.waitForTimeout(300)
+      // On the phone the line asks to save a backup, with no install prompt.
+      await page.getByTestId('dialog-BtnConfigSave_\u0421onfirmation').waitFor()
       expect(await page.getByTestId('dialog-Browser_NeedNativeVersion').count()).toBe(0)
+      await page.getByTestId('dialog-BtnConfigSave_\u0421onfirmation-no').click()
+      await page.getByTestId('dialog-BtnConfigSave_\u0421onfirmation').waitFor({ state: 'hidden' })
 
       // Settings outlive a pause of the app.
       await page.locator('#switch-dark-mode .line-side-bar__row').click()

@@ -248,6 +248,29 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       }
       for (const name of [...fileMap.keys()]) if (name.startsWith(prefix)) fileMap.delete(name)
     },
+    async listTree(address) {
+      const k = key(address)
+      const prefix = k.endsWith('/') ? k : `${k}/`
+      return [...fileMap.keys()].filter((name) => name.startsWith(prefix)).map((name) => name.slice(prefix.length))
+    },
+    async move(from, to) {
+      const source = key(from, true)
+      const target = key(to, true)
+      if (fileMap.has(target) || inside(to).length > 0) throw new Error(`Cannot move onto an existing entry: ${to}`)
+      const file = fileMap.get(source)
+      if (file) {
+        fileMap.delete(source)
+        fileMap.set(target, file)
+        return
+      }
+      const prefix = `${source}/`
+      const moved = [...fileMap.keys()].filter((name) => name.startsWith(prefix))
+      if (moved.length === 0) throw new Error(`No such file or folder: ${from}`)
+      for (const name of moved) {
+        fileMap.set(`${target}/${name.slice(prefix.length)}`, fileMap.get(name)!)
+        fileMap.delete(name)
+      }
+    },
   }
 
   let unpackLanguage = language.split('-')[0]?.toLowerCase() || 'en'

@@ -73,6 +73,22 @@ describe.each(fileStores)('%s files', (_name, files) => {
     await files.removeFolder(`${folder}deep`)
   })
 
+  it('lists a folder tree and moves files and folders, never onto an existing entry', async () => {
+    const folder = fresh()
+    await files.writeText(`${folder}a/one.txt`, '1')
+    await files.writeText(`${folder}a/deep/two.txt`, '2')
+    await files.writeText(`${folder}b.txt`, 'b')
+    expect((await files.listTree(folder)).sort()).toEqual(['a/deep/two.txt', 'a/one.txt', 'b.txt'])
+    expect(await files.listTree(`${folder}missing/`)).toEqual([])
+    await files.move(`${folder}a`, `${folder}new/place/a`)
+    await files.move(`${folder}b.txt`, `${folder}new/b.txt`)
+    expect((await files.listTree(folder)).sort()).toEqual(['new/b.txt', 'new/place/a/deep/two.txt', 'new/place/a/one.txt'])
+    expect(await files.readText(`${folder}new/place/a/deep/two.txt`)).toBe('2')
+    await files.writeText(`${folder}c.txt`, 'c')
+    await expect(files.move(`${folder}c.txt`, `${folder}new/b.txt`)).rejects.toThrow()
+    expect(await files.readText(`${folder}new/b.txt`)).toBe('b')
+  })
+
   it('lets writes into a new folder overlap (the plugin makes parent folders in separate steps)', async () => {
     const folder = fresh()
     const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))

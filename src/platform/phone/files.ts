@@ -145,5 +145,43 @@ export function createPhoneFiles(options: { refuses?: (address: string) => boole
         await Filesystem.rmdir({ ...where, recursive: true })
       })
     },
+
+    async listTree(address) {
+      const root = place(locate(address), address)
+      const found: string[] = []
+      const walk = async (path: string, prefix: string): Promise<void> => {
+        let entries
+        try {
+          entries = (await Filesystem.readdir({ directory: root.directory, path })).files
+        } catch (error) {
+          if (await statOf({ directory: root.directory, path })) throw error
+          return
+        }
+        for (const entry of entries) {
+          const inner = path === '' ? entry.name : `${path}/${entry.name}`
+          if (entry.type === 'directory') await walk(inner, `${prefix}${entry.name}/`)
+          else found.push(prefix + entry.name)
+        }
+      }
+      await walk(root.path, '')
+      return found
+    },
+
+    async move(from, to) {
+      const source = filePlace(from)
+      const target = filePlace(to)
+      return oneAtATime(async () => {
+        if (await statOf(target)) throw new Error(`Cannot move onto an existing entry: ${to}`)
+        const parent = target.path.split('/').slice(0, -1).join('/')
+        if (parent !== '' && !(await statOf({ directory: target.directory, path: parent }))) {
+          await Filesystem.mkdir({ directory: target.directory, path: parent, recursive: true })
+        }
+        try {
+          await Filesystem.rename({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory })
+        } catch (error) {
+          throw new Error(`Cannot move ${from} to ${to}: ${messageOf(error)}`, { cause: error })
+        }
+      })
+    },
   }
 }

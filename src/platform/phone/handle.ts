@@ -101,6 +101,12 @@ export interface DeviceHandle {
   /** The cloud settings record as the platform holds it, and a write of it as another installation would. */
   cloudRecord(): Promise<string | null>
   seedCloudRecord(text: string): Promise<void>
+  /** Writes a file of the data directory (by its path inside it) from base64 content, as another app could. */
+  writeDataFile(path: string, base64: string): Promise<void>
+  /** A file of the data directory as base64, or null when there is none. */
+  readDataFile(path: string): Promise<string | null>
+  /** Paths of every file under a folder of the data directory ("" for all of it is refused: name a folder). */
+  listDataFiles(folder: string): Promise<string[]>
   /** Starts a download as a user of the downloader other than the app's screens; gives back its job. */
   startDownload(url: string, folder: string, fileName?: string): number
   /** While on, every write into the data directory fails, as on a full device. */
@@ -176,6 +182,7 @@ export function createDeviceHandle(
   state: DeviceState,
   visibility: { setHidden(hidden: boolean): void },
   cloud: Pick<DeviceHandle, 'cloudRecord' | 'seedCloudRecord'>,
+  dataFiles: Pick<DeviceHandle, 'writeDataFile' | 'readDataFile' | 'listDataFiles'>,
 ): DeviceHandle {
   return {
     back: () => state.back.emit(),
@@ -211,6 +218,7 @@ export function createDeviceHandle(
       state.reviewFails = fails
     },
     ...cloud,
+    ...dataFiles,
     startDownload: (url, folder, fileName) => {
       if (!state.downloader) throw new Error('The downloader is not made yet')
       return state.downloader.download(deviceOwner, { url, folder, fileName })

@@ -20,6 +20,7 @@ import { createEmulatedCloud, readCloudRecord, writeCloudRecord } from './cloud'
 import { createPhoneDevice } from './device'
 import { createEmulatedFileOpener } from './fileOpener'
 import { createPhoneFiles } from './files'
+import { base64ToBytes, bytesToBase64 } from './base64'
 import { createDeviceHandle, createDeviceState } from './handle'
 import { createPhoneHttp } from './http'
 import { createEmulatedApps, createEmulatedInstaller, createEmulatedReview, createEmulatedScreenshots, createEmulatedStorePages } from './installer'
@@ -39,8 +40,15 @@ import { pageSecondMap } from '../web/secondMap'
 export function createPhonePlatform(): Platform {
   const state = createDeviceState(window.__deviceInit)
   const visibility = watchPageVisibility()
-  window.__device = createDeviceHandle(state, visibility, { cloudRecord: readCloudRecord, seedCloudRecord: writeCloudRecord })
   const files = createPhoneFiles({ refuses: (address) => state.dataWritesRefused && address.startsWith(DATA_DIRECTORY) })
+  window.__device = createDeviceHandle(state, visibility, { cloudRecord: readCloudRecord, seedCloudRecord: writeCloudRecord }, {
+    writeDataFile: (path, base64) => files.writeBytes(files.dataDirectory + path, base64ToBytes(base64)),
+    readDataFile: async (path) => {
+      const address = files.dataDirectory + path
+      return (await files.exists(address)) ? bytesToBase64(await files.readBytes(address)) : null
+    },
+    listDataFiles: (folder) => files.listTree(files.dataDirectory + folder),
+  })
   const downloader = createDownloader({ files, transfer: fetchWithProgress, record: (record) => state.logs.downloader.push(record) })
   state.downloader = downloader
   let splashHidden = false
