@@ -48,7 +48,11 @@ export interface DeviceCallLog {
   /** Package addresses handed to the installer. */
   installs: string[]
   reviews: number
+  /** How often the onboarding screens were opened. */
+  onboardingOpens: number
   screenshots: Array<{ name: string; quality: number }>
+  /** Texts shown in the platform's alert box. */
+  alerts: string[]
   /** Every start and outcome of the shared downloader. */
   downloader: DownloadRecord[]
   /** Files handed to another app. */
@@ -70,7 +74,9 @@ export function createCallLog(): DeviceCallLog {
     appStarts: [],
     installs: [],
     reviews: 0,
+    onboardingOpens: 0,
     screenshots: [],
+    alerts: [],
     downloader: [],
     openedFiles: [],
   }
@@ -101,6 +107,10 @@ export interface DeviceHandle {
   /** The cloud settings record as the platform holds it, and a write of it as another installation would. */
   cloudRecord(): Promise<string | null>
   seedCloudRecord(text: string): Promise<void>
+  /** Lets the notification service fetch the messages now (from this server where it was not started yet); gives their number. */
+  fetchMessages(server?: string): Promise<number>
+  /** Writes a file into the data directory, as another part of the device might. */
+  writeDataFile(path: string, text: string): Promise<void>
   /** Starts a download as a user of the downloader other than the app's screens; gives back its job. */
   startDownload(url: string, folder: string, fileName?: string): number
   /** While on, every write into the data directory fails, as on a full device. */
@@ -175,7 +185,7 @@ const deviceOwner = createDownloadOwner('device')
 export function createDeviceHandle(
   state: DeviceState,
   visibility: { setHidden(hidden: boolean): void },
-  cloud: Pick<DeviceHandle, 'cloudRecord' | 'seedCloudRecord'>,
+  services: Pick<DeviceHandle, 'cloudRecord' | 'seedCloudRecord' | 'fetchMessages' | 'writeDataFile'>,
 ): DeviceHandle {
   return {
     back: () => state.back.emit(),
@@ -210,7 +220,7 @@ export function createDeviceHandle(
     setReviewFails: (fails) => {
       state.reviewFails = fails
     },
-    ...cloud,
+    ...services,
     startDownload: (url, folder, fileName) => {
       if (!state.downloader) throw new Error('The downloader is not made yet')
       return state.downloader.download(deviceOwner, { url, folder, fileName })
