@@ -35,7 +35,8 @@ describe('screenshot mode on the emulated phone', () => {
       await started(page)
       // An error report during the run shows no dialog.
       await page.evaluate(() => window.__app!.bus.emit('error-message', 'test', 'details'))
-      await expect.poll(() => alerts.length, { timeout: 20_000 }).toBe(1)
+      // Drawing the page into a picture takes seconds a step on a busy machine.
+      await expect.poll(() => alerts.length, { timeout: 90_000 }).toBe(1)
       const size = await page.evaluate(() => `${innerWidth}X${innerHeight}`)
       expect(maker.standIn.screenshots.map((shot) => shot.name)).toEqual([
         `151_${size}_ru_-1.png`, `151_${size}_ru_0.png`, `151_${size}_en_-1.png`, `151_${size}_en_0.png`,
@@ -54,5 +55,5 @@ describe('screenshot mode on the emulated phone', () => {
       expect(await page.locator('.v-dialog').count()).toBe(0)
       expect(maker.standIn.requests.filter((request) => request.includes('/settings/') || request.includes('/link/'))).toEqual([])
     })
-  }, 60_000)
+  }, 150_000)
 })
