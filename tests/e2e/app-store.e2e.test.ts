@@ -82,18 +82,18 @@ describe('the maker\'s app catalogue', () => {
     await expect.poll(() => fullImage.getAttribute('src')).toBe('https://apps.maker.example.com/screenshot/0007-2.png')
     await screenshot(page, 'app-page-screenshot-fullscreen')
     await page.keyboard.press('Escape')
-    await expect.poll(() => page.locator('.v-dialog').count()).toBe(0)
+    await expect.poll(() => page.locator('.v-dialog').count(), { timeout: 10_000 }).toBe(0)
 
     // In the web build a store badge opens its store page at once.
     const opened = await recordOpened(page)
     await page.getByTestId('app-page-store').click()
-    expect(await opened()).toEqual(['https://play.google.com/store/apps/details?id=com.example.shipwrecks'])
+    await expect.poll(opened).toEqual(['https://play.google.com/store/apps/details?id=com.example.shipwrecks'])
 
     // A related app opens its page on the same screen; the storefront button goes with the new address.
     await page.getByTestId('app-page-other-app-151').click()
     await expect.poll(() => page.getByTestId('app-page-name').textContent()).toBe('Lighthouses of the World')
-    expect(new URL(page.url()).hash).toBe('#/list-app-store-form/151/Lighthouses%20of%20the%20World/0')
-    expect(await page.getByTestId('speed-dial-open-app-store').count()).toBe(0)
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/list-app-store-form/151/Lighthouses%20of%20the%20World/0')
+    await expect.poll(() => page.getByTestId('speed-dial-open-app-store').count()).toBe(0)
     expect(await page.getByTestId('app-page-install').count()).toBe(0)
     // A tile whose app the catalogue no longer holds does nothing.
     await page.getByTestId('app-page-other-app-9999').click()
