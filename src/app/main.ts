@@ -1,4 +1,5 @@
 import { bootstrap } from './bootstrap'
+import { deployment } from '@/core/deployment'
 import type { Platform } from '@/platform/types'
 import { preloadStartScreen } from './routes'
 
@@ -6,7 +7,7 @@ preloadStartScreen()
 
 // Each build carries only its own device layer.
 const platform: Platform = __BUILD_TARGET__ === 'phone'
-  ? (await import('@/platform/phone')).createPhonePlatform()
+  ? (await import('@/platform/phone')).createPhonePlatform({ screenshotServer: deployment.screenshotServer })
   : (await import('@/platform/web')).createWebPlatform()
 void bootstrap(platform).then(({ ctx, behaviours }) => {
   window.__app = {

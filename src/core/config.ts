@@ -173,6 +173,12 @@ export function checkHashZip(table: Record<string, unknown>): { table?: Record<s
   return bad.length ? { bad: [...new Set(bad)] } : { table: table as Record<string, string>, bad }
 }
 
+/** An app id of the maker's numbering (a number or its decimal text) padded like a catalogue number. */
+export function padAppId(value: unknown): string | undefined {
+  const id = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value
+  return typeof id === 'number' && Number.isInteger(id) && id >= 0 ? padCatalogueNumber(id) : undefined
+}
+
 export function configToFields(config: ConfigFile): ConfigFields {
   const fields = emptyConfigFields() as unknown as Record<string, unknown>
   for (const [key, field] of Object.entries(plainKeys)) {

@@ -34,7 +34,7 @@ export interface CoreServices {
   goToPage(id: string | number, setExtra?: boolean, offset?: number, replace?: boolean, scrollToId?: string): Promise<void>
   getImg(address: string, callback: (data: string) => void): void
   /** Saves a screenshot after a delay; the callback hears whether it was saved. */
-  screenshot(delay: number, callback?: (saved: boolean) => void, index?: number): void
+  screenshot(delay: number, callback?: (saved: boolean, failure?: string) => void, index?: number): void
   /** Starts the scripted screenshot run. */
   screenshotMode(): void
   metricaInit(): Promise<void>

@@ -14,6 +14,7 @@ import { createCloudSync } from './cloud/cloudSync'
 import { createLinkLoads } from './link/loads'
 import { createPermissionUtils } from './permissions'
 import { createCommonUtils } from './utils/commonUtils'
+import { createScreenshotMode } from './screenshot/screenshotMode'
 import type { AppStore } from './store'
 
 /**
@@ -43,6 +44,7 @@ export function createCoreServices(deps: {
   const common = createCommonUtils({ ...deps, getToString, router: () => deps.router })
   const links = createLinkLoads({ ...deps, getToString })
   const cloud = createCloudSync(deps)
+  const screenshotMode = createScreenshotMode({ ...deps, router: () => deps.router, getToString, screenshot: common.screenshot })
 
   const services: CoreServices = {
     getToString,
@@ -54,7 +56,7 @@ export function createCoreServices(deps: {
     goToPage: createGoToPage({ store, bus: deps.bus, getToString, router: () => deps.router }),
     getImg: (address, callback) => void common.getImg(address, callback),
     screenshot: common.screenshot,
-    screenshotMode: () => undefined,
+    screenshotMode: () => void screenshotMode.start(),
     metricaInit: createMetricaInit(deps),
     cloudsettingsLoad: cloud.load,
     cloudsettingsSave: cloud.save,

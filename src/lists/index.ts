@@ -1,5 +1,6 @@
 // What the lists share with other features on purpose; other features import these from '@/lists' only.
 export { default as FieldSearch } from './heads/FieldSearch.vue'
+export { default as HeadBtnSort } from './heads/HeadBtnSort.vue'
 export { default as ListBtnStar } from './heads/ListBtnStar.vue'
 export { scrollRowIntoView } from './engine/scrollToRow'
 export { useCommonHeadButtons, type HeadButton } from './heads/commonHeadButtons'

@@ -230,6 +230,8 @@ export interface NotificationService {
 }
 
 export interface Onboarding {
+  /** Opens the onboarding screens. */
+  open(): Promise<void>
   /** Registers the callback that receives the name of each quick action the user picks. */
   onAction(cb: (name: string) => void): Unsubscribe
 }
@@ -256,6 +258,11 @@ export interface Toasts {
 
 export interface EmailComposer {
   compose(message: { to: string; subject: string; body: string }): Promise<void>
+}
+
+/** The platform's own alert box with one text. */
+export interface Alerts {
+  alert(text: string): Promise<void>
 }
 
 export interface SystemBrowser {
@@ -423,6 +430,7 @@ export interface Platform {
   readonly spinner: ModalSpinner
   readonly email: EmailComposer
   readonly browser: SystemBrowser
+  readonly alerts: Alerts
   readonly downloader: Downloader
   readonly share?: ShareService
   readonly files?: Files

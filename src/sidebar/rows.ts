@@ -45,10 +45,10 @@ const title = (testid: string, group: RowGroup, subheader?: string): RowSpec =>
 /** The side bar, top to bottom. The `phone` group is drawn only while `isAvailable` holds. */
 export const sideBarRows: readonly RowSpec[] = [
   title('subheader-relation', 'relation', 'relation'),
+  // In both builds only a real address: "-" means there is none.
   line('btn-feedback', 'relation', (f) => {
-    if (f.platform !== 'browser') return true
     const address = settingOverConfig(f.setting('feedback_email'), f.conf.confFeedbackEmail)
-    return filled(address) && address !== '-'
+    return filled(address) && String(address).trim() !== '-'
   }),
   line('btn-rate-app', 'relation', (f) => filled(f.conf.confUrlRateApp)),
   line('btn-check-updates', 'relation', (f) => f.hasInstaller && f.conf.confIsAppUpdate === true),

@@ -285,7 +285,12 @@ describe('side bar on the phone', () => {
   const phone = useServedApp('phone')
 
   it('shows the phone lines between the relation and settings groups, with no install prompt', async () => {
-    await withApp(phone, async ({ page }) => {
+    await withApp(phone, { open: false }, async ({ page }) => {
+      // The onboarding content is found on the maker's mirror, so its line shows.
+      await page.route('**/onboarding/*/*/_metadate.json', (route) =>
+        route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{}' }))
+      await page.goto(phone.url)
+      await started(page)
       // The onboarding screen's quick action reaches its line while the drawer is closed.
       await page.evaluate(() => window.__device!.quickAction('click:bropdown_buttons'))
       const dialog = page.getByTestId('dialog-BtnBropdownButtons_BropdownButtons')

@@ -413,6 +413,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         calls.opened.push(address)
       },
     },
+    alerts: { alert: async (text) => void calls.alerts.push(text) },
     share: {
       share: async (text, subject) => {
         calls.shares.push({ text, subject })
@@ -543,7 +544,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         calls.settingsOpened++
       },
     },
-    onboarding: { onAction: (cb) => quickActions.add(cb) },
+    onboarding: { open: async () => void calls.onboardingOpens++, onAction: (cb) => quickActions.add(cb) },
     analytics: {
       async activate(activation) {
         calls.activations.push({ ...activation })

@@ -72,7 +72,8 @@ describe('commonUtils', () => {
     c.store.commit('setSetting', { key: 'is_app_store', val: 1 })
     expect(c.services.common.openAppStoreForm('7')).toBe(false)
     expect(c.services.common.openAppStoreForm(7)).toBe(true)
-    await vi.waitFor(() => expect(c.router.currentRoute.value.path).toBe('/list-app-store-form/7/Seven/1'), { timeout: 10_000 })
+    // The app page's screen is loaded on its first opening, which takes a while in the test's DOM.
+    await vi.waitFor(() => expect(c.router.currentRoute.value.path).toBe('/list-app-store-form/7/Seven/1'), { timeout: 15_000 })
     expect(reports(c, 'open-app-store-form')).toEqual([['report-event', 'open-app-store-form', '7']])
   })
 
@@ -88,7 +89,7 @@ describe('commonUtils', () => {
     c.store.commit('setSetting', { key: 'is_app_store', val: 1 })
     c.store.commit('setAppStoreData', [{ id: 7, name: 'Seven' }])
     await c.services.common.startApp(`${deployment.appCatalogueSite}/app/7^com.y`, 7, '12')
-    await vi.waitFor(() => expect(c.router.currentRoute.value.name).toBe('list-app-store-form'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(c.router.currentRoute.value.name).toBe('list-app-store-form'), { timeout: 15_000 })
     expect(c.platform.calls.storePages).toHaveLength(1)
   })
 
@@ -192,7 +193,7 @@ describe('commonUtils', () => {
     const failed = vi.fn()
     web.services.common.screenshot(0, failed)
     await vi.advanceTimersByTimeAsync(0)
-    expect(failed).toHaveBeenCalledWith(false)
+    expect(failed).toHaveBeenCalledWith(false, 'no screenshot service')
   })
 })
 

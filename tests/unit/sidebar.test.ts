@@ -49,7 +49,9 @@ describe('side-bar show rules', () => {
     ['btn-feedback', { conf: { confFeedbackEmail: '-' }, settings: { feedback_email: 'b@example.com' } }, true],
     ['btn-feedback', { settings: { feedback_email: '-' } }, false],
     ['btn-feedback', {}, false],
-    ['btn-feedback', { platform: phone, conf: { confFeedbackEmail: '-' } }, true],
+    // "-" means no address on the phone too: no line, no mail to "-".
+    ['btn-feedback', { platform: phone, conf: { confFeedbackEmail: '-' } }, false],
+    ['btn-feedback', { platform: phone, conf: { confFeedbackEmail: 'a@example.com' } }, true],
     ['btn-rate-app', { conf: { confUrlRateApp: '' } }, false],
     ['btn-rate-app', { conf: { confUrlRateApp: 'https://store.example.com/app' } }, true],
     ['btn-check-updates', { platform: phone, hasInstaller: true, conf: { confIsAppUpdate: true } }, true],

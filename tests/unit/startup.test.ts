@@ -235,7 +235,8 @@ describe('start-up', () => {
     c.platform.state.intentExtra = 'message-7'
     await start(c)
     c.bus.emit('load-end')
-    await vi.waitFor(() => expect(c.router.currentRoute.value.name).toBe('list-message'))
+    // The messages screen is loaded on its first opening, which takes a while in the test's DOM.
+    await vi.waitFor(() => expect(c.router.currentRoute.value.name).toBe('list-message'), { timeout: 15_000 })
     expect(c.store.getters.getExtra()).toBe('message-7')
     c.platform.state.intentExtra = 'message-8'
     c.platform.fire('resume')

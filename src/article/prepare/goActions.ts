@@ -1,3 +1,4 @@
+import { padAppId } from '@/core/config'
 import type { LinkTarget } from '@/article/store/storeHtml'
 
 export const GO_APP_DIALOG = 'LineHtml_GoApp'
@@ -14,9 +15,8 @@ export function encyclopediaPage(language: string, title: string): string {
 
 /** The icon of another of the maker's apps: its id as four digits under `app_icon/`. */
 export function appIconAddress(appUrl: string | undefined, appId: string | number): string | undefined {
-  const id = Number(appId)
-  if (!Number.isInteger(id) || id < 0) return undefined
-  return `${appUrl ?? ''}/app_icon/${String(id + 10000).slice(1)}.png`
+  const id = padAppId(appId)
+  return id === undefined ? undefined : `${appUrl ?? ''}/app_icon/${id}.png`
 }
 
 export interface GoActionDeps {

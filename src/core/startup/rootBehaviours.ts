@@ -32,7 +32,10 @@ export function setUpRootBehaviours(
   const disposers: (() => void)[] = []
 
   if (platform.name === 'Android') {
-    disposers.push(bus.on('report-event', (name: string, value?: string) => platform.analytics?.report(name, value)))
+    // A screenshot run is the maker's, not a user's: it sends no analytics.
+    disposers.push(bus.on('report-event', (name: string, value?: string) => {
+      if (ctx.store.state.storeConfig.confIsScreenshot !== true) platform.analytics?.report(name, value)
+    }))
   }
   const startAsync = mixinStartAsync(ctx, location)
   // A screen in the address (a reload, a link) opens only once the data it reads can be found.

@@ -139,12 +139,12 @@ export function createCommonUtils(ctx: CommonUtilsContext) {
     }
   }
 
-  /** Saves a screenshot after the delay; the callback hears whether it was saved, so a script never stalls. */
-  function screenshot(delay: number, callback?: (saved: boolean) => void, index = 0): void {
+  /** Saves a screenshot after the delay; the callback hears whether it was saved (and why not), so a script never stalls. */
+  function screenshot(delay: number, callback?: (saved: boolean, failure?: string) => void, index = 0): void {
     setTimeout(() => {
       const name = `${store.state.storeConfig.confAppId}_${window.innerWidth}X${window.innerHeight}_${messages.locale.value}_${index}`
       const saving = platform.screenshots?.save(name, 100) ?? Promise.reject(new Error('no screenshot service'))
-      saving.then(() => callback?.(true), () => callback?.(false))
+      saving.then(() => callback?.(true), (error: unknown) => callback?.(false, errorText(error)))
     }, delay)
   }
 

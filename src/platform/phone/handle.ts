@@ -48,7 +48,11 @@ export interface DeviceCallLog {
   /** Package addresses handed to the installer. */
   installs: string[]
   reviews: number
+  /** How often the onboarding screens were opened. */
+  onboardingOpens: number
   screenshots: Array<{ name: string; quality: number }>
+  /** Texts shown in the platform's alert box. */
+  alerts: string[]
   /** Every start and outcome of the shared downloader. */
   downloader: DownloadRecord[]
   /** Files handed to another app. */
@@ -70,7 +74,9 @@ export function createCallLog(): DeviceCallLog {
     appStarts: [],
     installs: [],
     reviews: 0,
+    onboardingOpens: 0,
     screenshots: [],
+    alerts: [],
     downloader: [],
     openedFiles: [],
   }
@@ -107,6 +113,8 @@ export interface DeviceHandle {
   readDataFile(path: string): Promise<string | null>
   /** Paths of every file under a folder of the data directory ("" for all of it is refused: name a folder). */
   listDataFiles(folder: string): Promise<string[]>
+  /** Lets the notification service fetch the messages now (from this server where it was not started yet); gives their number. */
+  fetchMessages(server?: string): Promise<number>
   /** Starts a download as a user of the downloader other than the app's screens; gives back its job. */
   startDownload(url: string, folder: string, fileName?: string): number
   /** While on, every write into the data directory fails, as on a full device. */
@@ -181,8 +189,7 @@ const deviceOwner = createDownloadOwner('device')
 export function createDeviceHandle(
   state: DeviceState,
   visibility: { setHidden(hidden: boolean): void },
-  cloud: Pick<DeviceHandle, 'cloudRecord' | 'seedCloudRecord'>,
-  dataFiles: Pick<DeviceHandle, 'writeDataFile' | 'readDataFile' | 'listDataFiles'>,
+  services: Pick<DeviceHandle, 'cloudRecord' | 'seedCloudRecord' | 'fetchMessages' | 'writeDataFile' | 'readDataFile' | 'listDataFiles'>,
 ): DeviceHandle {
   return {
     back: () => state.back.emit(),
@@ -217,8 +224,7 @@ export function createDeviceHandle(
     setReviewFails: (fails) => {
       state.reviewFails = fails
     },
-    ...cloud,
-    ...dataFiles,
+    ...services,
     startDownload: (url, folder, fileName) => {
       if (!state.downloader) throw new Error('The downloader is not made yet')
       return state.downloader.download(deviceOwner, { url, folder, fileName })

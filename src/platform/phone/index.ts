@@ -23,7 +23,9 @@ import { createPhoneFiles } from './files'
 import { base64ToBytes, bytesToBase64 } from './base64'
 import { createDeviceHandle, createDeviceState } from './handle'
 import { createPhoneHttp } from './http'
-import { createEmulatedApps, createEmulatedInstaller, createEmulatedReview, createEmulatedScreenshots, createEmulatedStorePages } from './installer'
+import { createEmulatedApps, createEmulatedInstaller, createEmulatedReview, createEmulatedStorePages } from './installer'
+import { createEmulatedScreenshots } from './screenshots'
+import { Dialog } from '@capacitor/dialog'
 import { createEmulatedIntent } from './intent'
 import { createPhoneLifecycle } from './lifecycle'
 import { createEmulatedNotifications } from './notifications'
@@ -37,11 +39,17 @@ import { pageSecondMap } from '../web/secondMap'
  * The phone build. Capacitor plugins serve what they offer; the services no plugin offers are emulated in
  * the browser, and `window.__device` lets end-to-end tests act as the device.
  */
-export function createPhonePlatform(): Platform {
+export function createPhonePlatform(options: { screenshotServer?: string } = {}): Platform {
   const state = createDeviceState(window.__deviceInit)
   const visibility = watchPageVisibility()
   const files = createPhoneFiles({ refuses: (address) => state.dataWritesRefused && address.startsWith(DATA_DIRECTORY) })
-  window.__device = createDeviceHandle(state, visibility, { cloudRecord: readCloudRecord, seedCloudRecord: writeCloudRecord }, {
+  const notifications = createEmulatedNotifications(state, files)
+  const downloader = createDownloader({ files, transfer: fetchWithProgress, record: (record) => state.logs.downloader.push(record) })
+  state.downloader = downloader
+  window.__device = createDeviceHandle(state, visibility, {
+    cloudRecord: readCloudRecord,
+    seedCloudRecord: writeCloudRecord,
+    fetchMessages: (server) => notifications.fetchMessages(server),
     writeDataFile: (path, base64) => files.writeBytes(files.dataDirectory + path, base64ToBytes(base64)),
     readDataFile: async (path) => {
       const address = files.dataDirectory + path
@@ -49,8 +57,6 @@ export function createPhonePlatform(): Platform {
     },
     listDataFiles: (folder) => files.listTree(files.dataDirectory + folder),
   })
-  const downloader = createDownloader({ files, transfer: fetchWithProgress, record: (record) => state.logs.downloader.push(record) })
-  state.downloader = downloader
   let splashHidden = false
 
   return {
@@ -102,6 +108,12 @@ export function createPhonePlatform(): Platform {
         state.logs.opened.push(address)
       },
     },
+    alerts: {
+      async alert(text) {
+        state.logs.alerts.push(text)
+        await Dialog.alert({ message: text })
+      },
+    },
     share: {
       async share(text, subject) {
         state.logs.shares.push({ text, subject })
@@ -117,13 +129,13 @@ export function createPhonePlatform(): Platform {
     cloud: createEmulatedCloud(),
     intent: createEmulatedIntent(state),
     installer: createEmulatedInstaller(state),
-    notifications: createEmulatedNotifications(state),
+    notifications,
     onboarding: createEmulatedOnboarding(state),
     analytics: createEmulatedAnalytics(state),
     storePages: createEmulatedStorePages(state),
     apps: createEmulatedApps(state),
     review: createEmulatedReview(state),
-    screenshots: createEmulatedScreenshots(state),
+    screenshots: createEmulatedScreenshots(state, options.screenshotServer ?? ''),
     orientation: { lock: (orientation) => ScreenOrientation.lock({ orientation }) },
     // The provider's script runs in the web view on the phone as well.
     secondMap: pageSecondMap,

@@ -1,4 +1,4 @@
-import type { AppLauncher, Installer, ReviewFlow, ScreenshotService, StorePages } from '../types'
+import type { AppLauncher, Installer, ReviewFlow, StorePages } from '../types'
 import type { DeviceState } from './handle'
 
 export function createEmulatedInstaller(state: DeviceState): Installer {
@@ -11,7 +11,7 @@ export function createEmulatedInstaller(state: DeviceState): Installer {
   }
 }
 
-/** Store pages, app starts, review flows and screenshots: what the device would do is recorded. */
+/** Store pages, app starts and review flows: what the device would do is recorded. */
 export function createEmulatedStorePages(state: DeviceState): StorePages {
   return {
     common: async (...args) => void state.logs.storePages.push({ mode: 'common', args }),
@@ -36,8 +36,4 @@ export function createEmulatedReview(state: DeviceState): ReviewFlow {
       state.logs.reviews++
     },
   }
-}
-
-export function createEmulatedScreenshots(state: DeviceState): ScreenshotService {
-  return { save: async (name, quality) => void state.logs.screenshots.push({ name, quality }) }
 }

@@ -61,6 +61,7 @@ export function createWebPlatform(): Platform {
     spinner: createPageSpinner(),
     email: pageEmail,
     browser: pageBrowser,
+    alerts: { alert: async (text) => window.alert(text) },
     // No data directory: every download says it is not available here.
     downloader: createDownloader({ transfer: fetchWithProgress }),
     share: pageShare(),

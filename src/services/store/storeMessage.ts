@@ -1,8 +1,16 @@
 import { defineModule, type Dict } from '@/core/store/module'
 
+/** The user's quiz answers of the pushed messages, by answer id: true a right answer tapped, false a wrong one. */
 export const storeMessage = defineModule({
   saved: ['messageQuiz'],
   state: () => ({ messageQuiz: {} as Dict<boolean> }),
-  getters: {},
-  mutations: {},
+  getters: {
+    getMessageQuiz: (state) => (id: string | number): boolean | undefined =>
+      Object.prototype.hasOwnProperty.call(state.messageQuiz, String(id)) ? state.messageQuiz[String(id)] : undefined,
+  },
+  mutations: {
+    setMessageQuiz: (state, { id, val }: { id: string | number; val: boolean }) => {
+      state.messageQuiz = { ...state.messageQuiz, [String(id)]: val }
+    },
+  },
 })

@@ -1,0 +1,12 @@
+// What the maker's services share with other features on purpose: the side-bar lines they own.
+export { default as BtnAppStore } from './lines/BtnAppStore.vue'
+export { default as BtnCapability } from './lines/BtnCapability.vue'
+export { default as BtnCheckUpdates } from './lines/BtnCheckUpdates.vue'
+export { default as BtnFeedback } from './lines/BtnFeedback.vue'
+export { default as BtnGoStorePwa } from './lines/BtnGoStorePwa.vue'
+export { default as BtnOtherApps } from './lines/BtnOtherApps.vue'
+export { default as BtnPrivacyPolicy } from './lines/BtnPrivacyPolicy.vue'
+export { default as BtnRateApp } from './lines/BtnRateApp.vue'
+export { default as DialogLikedRateApp } from './lines/DialogLikedRateApp.vue'
+export { default as QuestionPermissionNotification } from './lines/QuestionPermissionNotification.vue'
+export { default as SpeedDialAndroid } from './lines/SpeedDialAndroid.vue'

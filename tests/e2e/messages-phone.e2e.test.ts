@@ -1,0 +1,130 @@
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { accessibilityViolations, openPage, screenshot, setDarkMode, started, useServedApp } from './support'
+import { leadToStandIn, useMakerStandIn } from './maker'
+
+const app = useServedApp('phone')
+const maker = useMakerStandIn()
+const messageServer = (JSON.parse(readFileSync('deployment.json', 'utf8')) as { messageServer: string }).messageServer
+const logs = (page: Page) => page.evaluate(() => window.__device!.logs)
+
+const messages = [
+  {
+    id: 1, name: 'Which light is the oldest?', message: '<p>One of these still shines.</p>',
+    message_quiz: [
+      { id: 'q1-a', name: 'Eddystone', right_answer: false, answer_comment: 'Rebuilt four times.' },
+      { id: 'q1-b', name: 'Tower of Hercules', right_answer: true, answer_comment: 'Roman, and still lit.' },
+    ],
+    source: 'https://example.org/lights', source_name: 'Lights of the world',
+  },
+  { id: 2, name: 'A hostile body', message: '<img src="https://push.maker.example.com/pictures/x.png" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">tap</a><b>kept</b>' },
+  { id: 3, name: 'A map', image: 'https://push.maker.example.com/pictures/map.png', contentWidth: 1000, contentHeight: 2000 },
+  { id: 4, name: 'A map without sizes', image: 'https://push.maker.example.com/pictures/plain.png' },
+  { id: 5, name: 'Links', message: '<p><a href="7">A short history</a> and <a href="https://example.org/more">more</a></p>' },
+  { id: 6, name: 'Six', message: '<p>Sixth message</p>' },
+  { id: 7, name: 'Seven', message: '' , image: 'https://push.maker.example.com/pictures/seven.png' },
+]
+
+async function open(init: Record<string, unknown>) {
+  const opened = await openPage(app.browser, app.url, { init: `window.__deviceInit = ${JSON.stringify(init)}` })
+  await leadToStandIn(opened.page, maker.standIn)
+  await opened.page.goto(app.url)
+  await started(opened.page)
+  return opened
+}
+
+const cardNames = (page: Page) => page.getByTestId('message-card').evaluateAll((cards) =>
+  cards.map((card) => card.querySelector('.message-title')?.textContent?.trim() ?? ''))
+
+describe('pushed messages on the emulated phone', () => {
+  it('shows the fetched messages newest first; a damaged file hides nothing else; a hostile body runs nothing', async () => {
+    const { page, problems } = await open({ permission: 'granted' })
+    // One message a fetch, a little apart, as the service gets them over time.
+    for (const message of messages) {
+      maker.standIn.messages.splice(0, maker.standIn.messages.length, message)
+      expect(await page.evaluate((server) => window.__device!.fetchMessages(server), messageServer)).toBe(1)
+      await page.waitForTimeout(5)
+    }
+    await page.evaluate(() => window.__device!.writeDataFile('message/message-damaged.json', btoa('{"id": 8, "name": "cut off')))
+    await page.evaluate(() => window.__app!.router.push('/list-message'))
+    await expect.poll(() => cardNames(page)).toEqual(['Seven', 'Six', 'Links', 'A map without sizes', 'A map', 'A hostile body', 'Which light is the oldest?'])
+    expect((await logs(page)).analytics).toContainEqual({ name: 'message-load', value: '8' })
+
+    expect(await page.evaluate(() => (window as never as { __pwned?: number }).__pwned)).toBeUndefined()
+    const hostile = page.locator('[data-message="message-2.json"]')
+    expect(await hostile.locator('script, [onerror]').count()).toBe(0)
+    await hostile.getByText('tap').click()
+    expect(await page.evaluate(() => (window as never as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(await hostile.locator('b').textContent()).toBe('kept')
+
+    // A picture with its size starts at the larger fit; one without is fitted to the width.
+    const start = (key: string) => page.locator(`[data-message="${key}"] [data-start-scale]`).getAttribute('data-start-scale')
+    const view = await page.evaluate(() => ({ width: innerWidth - 56, height: 0.7 * (innerHeight - 116) }))
+    expect(Number(await start('message-3.json'))).toBeCloseTo(Math.max(view.height / 2000, view.width / 1000), 5)
+    expect(await start('message-4.json')).toBe('fit')
+    // An empty body is a card with its picture, not a picture-only card.
+    expect(await page.locator('[data-message="message-7.json"] .message-picture').count()).toBe(1)
+
+    await page.waitForTimeout(400)
+    await screenshot(page, 'messages-light')
+    expect(await accessibilityViolations(page)).toEqual([])
+    await setDarkMode(page, true)
+    await page.waitForTimeout(400)
+    await screenshot(page, 'messages-dark')
+    expect(await accessibilityViolations(page)).toEqual([])
+    await setDarkMode(page, false)
+
+    // A quiz answer gives its verdict and keeps its colour.
+    const quiz = page.locator('[data-message="message-1.json"]')
+    await quiz.scrollIntoViewIfNeeded()
+    await quiz.getByTestId('quiz-q1-a').click()
+    await expect.poll(() => page.getByTestId('quiz-verdict').textContent()).toBe('Not quite')
+    expect(await page.getByTestId('quiz-comment').textContent()).toBe('Rebuilt four times.')
+    await quiz.getByTestId('quiz-q1-b').click()
+    await expect.poll(() => page.getByTestId('quiz-verdict').textContent()).toBe('Right!')
+    expect(await quiz.getByTestId('quiz-q1-a').getAttribute('class')).toContain('bg-error')
+    expect(await quiz.getByTestId('quiz-q1-b').getAttribute('class')).toContain('bg-success')
+    await screenshot(page, 'messages-quiz')
+
+    // The source and web links open outside; a link naming an item opens its article.
+    await quiz.getByText('Lights of the world').click()
+    await page.locator('[data-message="message-5.json"]').getByText('more').click()
+    expect((await logs(page)).opened).toEqual(['https://example.org/lights', 'https://example.org/more'])
+    const sideBarLinks = await page.locator('[data-testid="breadcrumbs"] a').evaluateAll((links) => links.map((link) => link.getAttribute('href')))
+    expect(sideBarLinks.every((href) => href !== '#')).toBe(true)
+    await page.locator('[data-message="message-5.json"]').getByText('A short history').click()
+    await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/html-article\/7\//)
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('asks for the notification permission where it is missing', async () => {
+    const { page, problems } = await open({ permission: 'denied', osVersion: '14' })
+    await page.evaluate(() => window.__app!.router.push('/list-message'))
+    const card = page.getByTestId('message-permission')
+    await card.waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'messages-permission')
+    expect(await accessibilityViolations(page)).toEqual([])
+    await card.getByRole('button', { name: 'Разрешить получать уведомления' }).click()
+    await expect.poll(async () => (await logs(page)).settingsOpened).toBe(1)
+
+    await page.evaluate(() => window.__app!.store.commit('dialogOpen', 'QuestionPermissionNotification'))
+    const dialog = page.getByTestId('dialog-QuestionPermissionNotification')
+    await dialog.waitFor()
+    expect(await dialog.textContent()).toContain('Для отображения уведомлений, приложению необходимо соответствующее разрешение.')
+    await dialog.getByRole('button', { name: 'Настройки' }).click()
+    await expect.poll(async () => (await logs(page)).settingsOpened).toBe(2)
+
+    // On a system before 13 the list loads without asking.
+    const old = await open({ permission: 'denied', osVersion: '8.1.0' })
+    await old.page.evaluate(() => window.__app!.router.push('/list-message'))
+    await old.page.getByTestId('list-empty').waitFor()
+    expect(await old.page.getByTestId('message-permission').count()).toBe(0)
+    expect(problems.list).toEqual([])
+    expect(old.problems.list).toEqual([])
+    await page.context().close()
+    await old.page.context().close()
+  })
+})
