@@ -11,3 +11,5 @@ export const SpeedDialEdit = defineAsyncComponent(() => import('./SpeedDialEdit.
 /** The backup dialogs, loaded the first time they are asked for; each exposes `start()`. */
 export const loadBackupSave = () => import('./backup/BackupSave.vue').then((m) => m.default)
 export const loadBackupLoad = () => import('./backup/BackupLoad.vue').then((m) => m.default)
+export { EDIT_LINE_DIALOG } from './dialogNames'
+export const DialogEdit = defineAsyncComponent(() => import('./lineEdit/DialogEdit.vue'))

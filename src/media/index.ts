@@ -8,3 +8,6 @@ export const DialogImageFullscreen = defineAsyncComponent(() => import('./fullsc
 export { pickedPoint } from './pickers/pickedPoint'
 /** The article head's map button. */
 export { default as BtnMap } from './maps/BtnMap.vue'
+/** The point pickers a host places inside its own dialog; loaded the first time a host is drawn. */
+export const DialogChoicesMap = defineAsyncComponent(() => import('./pickers/DialogChoicesMap.vue'))
+export const DialogChoicesMapYandex = defineAsyncComponent(() => import('./pickers/DialogChoicesMapYandex.vue'))

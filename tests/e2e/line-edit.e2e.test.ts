@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { accessibilityViolations, getter, openPage, screenshot, setDarkMode, started, useServedApp } from './support'
+
+const phone = useServedApp('phone')
+
+/** A light-blue tile: every tile request is answered locally. */
+const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR42mO4tuMZAAUiAoRhYmCVAAAAAElFTkSuQmCC', 'base64')
+
+const LEVEL = '#/list-line/10/British%20Isles'
+const rowText = (page: Page, id: number) => page.locator(`#row_${id}`).innerText()
+const rowOrder = (page: Page) =>
+  page.locator('[id^="row_10"]').evaluateAll((rows) => rows.map((row) => row.id))
+
+async function editMode(page: Page): Promise<void> {
+  await page.waitForTimeout(300)
+  if (!(await getter<boolean>(page, 'getListLineFab'))) await page.getByTestId('build-fab').click()
+  await page.getByTestId('build-pencil').click()
+  await page.locator('#row_101 [data-testid="icon-right-0"]').waitFor()
+}
+
+describe('line-edit dialog in the emulated phone', () => {
+  it('renames a catalogue line, gives it a subname, a picked point and another place; the list of changes undoes each', async () => {
+    const { page, context, problems } = await openPage(phone.browser, phone.url)
+    await context.route(/tile\.openstreetmap\.org/, (route) => route.fulfill({ body: TILE, contentType: 'image/png' }))
+    await page.goto(phone.url + LEVEL)
+    await started(page)
+    await page.locator('#row_101').waitFor()
+    expect(await rowOrder(page)).toEqual(['row_101', 'row_102', 'row_103'])
+    await editMode(page)
+
+    await page.locator('#row_101 [data-testid="icon-right-0"]').click()
+    const dialog = page.getByTestId('dialog-DialogEditPublicListLine')
+    await dialog.waitFor()
+    await expect(page.getByTestId('line-name').locator('input').inputValue()).resolves.toBe('Eddystone Lighthouse')
+    await expect(page.getByTestId('line-lat').locator('input').inputValue()).resolves.toBe('50.18')
+    await page.getByTestId('line-name').locator('input').fill('Eddystone Rocks light')
+    await page.getByTestId('line-subname').locator('input').fill('Off Plymouth')
+    await page.getByTestId('line-put-before').click()
+    await page.getByRole('option', { name: 'Fastnet Rock Lighthouse' }).click()
+    await page.waitForTimeout(300)
+    for (const dark of [false, true]) {
+      await setDarkMode(page, dark)
+      expect(await accessibilityViolations(page)).toEqual([])
+    }
+    await setDarkMode(page, false)
+    await screenshot(page, 'line-edit-390')
+
+    // A point picked on the tile map.
+    await page.getByTestId('line-map-plus').click()
+    const map = page.locator('[data-testid="DialogChoicesMap-map"]')
+    await map.locator('.leaflet-control-attribution').waitFor()
+    await page.waitForTimeout(1100)
+    const box = (await map.boundingBox())!
+    await page.mouse.click(box.x + box.width / 2 + 40, box.y + box.height / 2)
+    await map.locator('.leaflet-marker-icon').waitFor()
+    await page.getByTestId('DialogChoicesMap-save').click()
+    await expect.poll(() => page.getByTestId('line-lng').locator('input').inputValue()).not.toBe('-4.27')
+    const shownLat = Number(await page.getByTestId('line-lat').locator('input').inputValue())
+    expect(Math.abs(shownLat - 50.18)).toBeLessThan(1)
+    await page.getByTestId('line-save').click()
+    await dialog.waitFor({ state: 'hidden' })
+
+    const seen = async (): Promise<void> => {
+      await expect.poll(() => rowText(page, 101)).toContain('Eddystone Rocks light')
+      expect(await rowText(page, 101)).toContain('Off Plymouth')
+      await expect.poll(() => rowOrder(page)).toEqual(['row_102', 'row_101', 'row_103'])
+      const point = await getter<{ lat: number; lng: number }>(page, 'getEditListMap', 101)
+      expect(Math.abs(point.lng - -4.265)).toBeGreaterThan(0.001)
+    }
+    await seen()
+    // Half of the chosen row's key minus one plus the key of the row before it.
+    expect(await getter(page, 'getModOrd', 101)).toBe((130 - 1 + 120) / 2)
+    await page.reload()
+    await started(page)
+    await page.locator('#row_101').waitFor()
+    await seen()
+
+    // The list of changes lists each change and undoes each.
+    await page.waitForTimeout(300)
+    if (!(await getter<boolean>(page, 'getListLineFab'))) await page.getByTestId('build-fab').click()
+    await page.getByTestId('build-restore').click()
+    await page.waitForURL(/#\/list-restore\//)
+    for (const kind of ['editListName', 'editListSubname', 'editListMap', 'modOrd']) {
+      const row = page.locator(`#row_${kind}_101`)
+      await row.waitFor()
+      await row.locator('[data-testid="icon-right-0"]').click()
+      await row.waitFor({ state: 'detached' })
+    }
+    await page.goto(phone.url + LEVEL)
+    await page.locator('#row_101').waitFor()
+    await expect.poll(() => rowText(page, 101)).toContain('Eddystone Lighthouse')
+    expect(await rowText(page, 101)).not.toContain('Off Plymouth')
+    expect(await rowOrder(page)).toEqual(['row_101', 'row_102', 'row_103'])
+    expect(await getter(page, 'getEditListMap', 101)).toBeUndefined()
+    expect(problems.list).toEqual([])
+    await context.close()
+  })
+})
