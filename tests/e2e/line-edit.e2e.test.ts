@@ -41,6 +41,8 @@ describe('line-edit dialog in the emulated phone', () => {
     await page.waitForTimeout(300)
     for (const dark of [false, true]) {
       await setDarkMode(page, dark)
+      // The fields' colours follow the theme with a transition.
+      await page.waitForTimeout(400)
       expect(await accessibilityViolations(page)).toEqual([])
     }
     await setDarkMode(page, false)
