@@ -402,6 +402,8 @@ describe('build mode in the web build', () => {
     // The item list behind the dialog is the list engine's, checked where it is built.
     for (const dark of [false, true]) {
       await setDarkMode(page, dark)
+      // The field's colours follow the theme with a transition.
+      await page.waitForTimeout(400)
       expect(await accessibilityViolations(page, { exclude: ['.json-list'] })).toEqual([])
     }
     await screenshot(page, 'build-add-folder-1280')
