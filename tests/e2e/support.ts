@@ -52,7 +52,7 @@ export function buildVariant(target: Target, catalogueDir: string, extraEnv: Rec
   const env = { ...process.env, CATALOGUE_DIR: catalogueDir, PUBLIC_DIR: join(work, 'public'), OUT_DIR: outDir, ...extraEnv }
   const prepared = spawnSync('node', ['scripts/prepare-public.mjs'], { env, encoding: 'utf8' })
   if (prepared.status !== 0) throw new Error(`prepare-public failed: ${prepared.stderr}`)
-  const built = spawnSync('npx', ['vite', 'build', '--mode', target, '--logLevel', 'error'], { env, encoding: 'utf8' })
+  const built = spawnSync('npx', ['vite', 'build', '--mode', target, '--logLevel', 'error', '--bypass-lock'], { env, encoding: 'utf8' })
   if (built.status !== 0) throw new Error(`build failed: ${built.stderr}${built.stdout}`)
   return outDir
 }
@@ -235,4 +235,6 @@ export async function accessibilityViolations(page: Page, options: { exclude?: s
 export async function setDarkMode(page: Page, dark: boolean): Promise<void> {
   await commit(page, 'setDarkMode', dark)
   await page.waitForTimeout(50)
+  // Colours fade between the themes: a contrast check in the middle of the fade measures neither theme.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))))
 }
