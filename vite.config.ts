@@ -46,6 +46,8 @@ export default defineConfig(({ mode }) => {
     plugins: [kitStyles(root), vue({ template: { transformAssetUrls } }), vuetify({ autoImport: true })],
     define: {
       __BUILD_TARGET__: JSON.stringify(target),
+      // The running app's handle on window: in the emulated phone, and in web builds made for the tests.
+      __TEST_HANDLE__: JSON.stringify(target === 'phone' || process.env.TEST_HANDLE === '1'),
       __DEPLOYMENT__: JSON.stringify(deployment()),
     },
     build: {

@@ -11,6 +11,9 @@ import { ensureChromium } from './lib/chromium.mjs'
 import { serveStatic } from './lib/static-server.mjs'
 import { measureBare, measureStart } from './lib/startup-bench.mjs'
 
+// The builds made here carry the running app's handle on window, which the browser checks read.
+process.env.TEST_HANDLE = '1'
+
 const argv = process.argv.slice(2)
 const startOnly = argv.includes('--start')
 const runs = Number(argv[argv.indexOf('--runs') + 1]) || 3

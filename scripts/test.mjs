@@ -5,6 +5,9 @@ import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { ensureChromium } from './lib/chromium.mjs'
 
+// The builds made here carry the running app's handle on window, which the browser checks read.
+process.env.TEST_HANDLE = '1'
+
 const results = '.test-results'
 rmSync(results, { recursive: true, force: true })
 mkdirSync(results, { recursive: true })

@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 
 declare const __BUILD_TARGET__: 'web' | 'phone'
+declare const __TEST_HANDLE__: boolean
 declare const __DEPLOYMENT__: import('./core/deployment').Deployment
 
 declare module '*.vue' {

@@ -10,6 +10,7 @@ const platform: Platform = __BUILD_TARGET__ === 'phone'
   ? (await import('@/platform/phone')).createPhonePlatform({ screenshotServer: deployment.screenshotServer })
   : (await import('@/platform/web')).createWebPlatform()
 void bootstrap(platform).then(({ ctx, behaviours }) => {
+  if (!__TEST_HANDLE__) return
   window.__app = {
     store: ctx.store,
     bus: ctx.bus,
