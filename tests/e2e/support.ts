@@ -236,5 +236,12 @@ export async function setDarkMode(page: Page, dark: boolean): Promise<void> {
   await commit(page, 'setDarkMode', dark)
   await page.waitForTimeout(50)
   // Colours fade between the themes: a contrast check in the middle of the fade measures neither theme.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))))
+  // Only fades that end are waited for (a spinner turns for ever), and never longer than a second.
+  await page.evaluate(() => {
+    const fades = document.getAnimations().filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+    return Promise.race([
+      Promise.all(fades.map((animation) => animation.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, 1000)),
+    ])
+  })
 }
