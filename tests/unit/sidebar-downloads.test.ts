@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { imagePackAddresses, packProgress } from '@/sidebar/imagePack'
-import { encodeAddress } from '@/sidebar/ownDownload'
+import { encodeAddress } from '@/core/ownDownload'
 import { conversionAddress, EPUB, ebookAddresses, epubAddress, isPlainFileName, madeFileAddress, otherFormats } from '@/sidebar/ebook'
 
 describe('image pack addresses', () => {

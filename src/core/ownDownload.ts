@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { createDownloadOwner } from '@/platform/downloader'
 import type { DownloadError, DownloadProgress, DownloadRequest, DownloadSuccess, Platform } from '@/platform/types'
 
@@ -8,11 +8,21 @@ export interface OwnDownloadHandlers {
   error(error: DownloadError): void
 }
 
+export interface OwnDownload {
+  start(request: DownloadRequest): void
+  /** Stops this user's download, if it is still under way; another user's download is left alone. */
+  cancel(): void
+  /** The job of this user's download under way, if any. */
+  readonly job: Ref<number | undefined>
+  /** Stops listening and cancels this user's download. */
+  dispose(): void
+}
+
 /**
- * A component's own use of the shared downloader: it hears only the signals of the download it started
- * last, cancelling stops only that download, and a download that another user took over is simply over.
+ * One user's share of the shared downloader: it hears only the signals of the download it started last,
+ * cancelling stops only that download, and a download that another user took over is simply over.
  */
-export function useOwnDownload(platform: Platform, name: string, handlers: OwnDownloadHandlers) {
+export function createOwnDownload(platform: Pick<Platform, 'downloader'>, name: string, handlers: OwnDownloadHandlers): OwnDownload {
   const owner = createDownloadOwner(name)
   const job = ref<number>()
   const own = (signal: { owner: unknown; job: number }): boolean => signal.owner === owner && signal.job === job.value
@@ -41,11 +51,18 @@ export function useOwnDownload(platform: Platform, name: string, handlers: OwnDo
     platform.downloader.abort(owner)
   }
 
-  onBeforeUnmount(() => {
+  function dispose(): void {
     offs.forEach((off) => off())
     cancel()
-  })
-  return { start, cancel, job }
+  }
+  return { start, cancel, job, dispose }
+}
+
+/** `createOwnDownload` for a component: it ends with the component. */
+export function useOwnDownload(platform: Pick<Platform, 'downloader'>, name: string, handlers: OwnDownloadHandlers): OwnDownload {
+  const download = createOwnDownload(platform, name, handlers)
+  onBeforeUnmount(download.dispose)
+  return download
 }
 
 /** Every character that may not stand in an address is percent-encoded; an existing "%XX" is kept. */
