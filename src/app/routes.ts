@@ -63,6 +63,4 @@ export const routes: RouteRecordRaw[] = [
   { name: 'list-filter-line', path: '/list-filter-line/:filterId/:filterName?', component: () => import('@/lists/filters/ListFilter.vue'), props: true },
   { name: 'list-message', path: '/list-message', component: () => import('@/services/messages/ListMessage.vue') },
   { name: 'list-map', path: '/list-map', component: () => import('@/media/listMap/ListMap.vue') },
-  // Shows the point pickers on their own until the line editor that hosts them is in the app.
-  { name: 'map-picker-host', path: '/map-picker-host', component: () => import('@/media/pickers/MapPickerHost.vue') },
 ]

@@ -123,12 +123,34 @@ describe('marker maps on tiles, web build', () => {
   })
 })
 
-/** Opens the pickers' stand-in host, with the point the address gives. */
-async function pickerHost(page: Page, query = ''): Promise<void> {
+/** Opens a row's line editor in edit mode, as the user does: the build dial's pencil, then the row's pencil. */
+async function openLineEditor(page: Page, level: string, id: number): Promise<void> {
   await started(page)
-  await push(page, `/map-picker-host${query}`)
-  await page.locator('[data-testid="picker-host-open"]').click()
+  await push(page, level)
+  const pencil = page.locator(`#row_${id} [data-testid="icon-right-0"]`)
+  await page.locator(`#row_${id}`).waitFor()
+  await page.waitForTimeout(300)
+  if (!(await getter<boolean>(page, 'getListLineFab'))) await page.getByTestId('build-fab').click()
+  await page.getByTestId('build-pencil').click()
+  await pencil.click()
+  await page.getByTestId('dialog-DialogEditPublicListLine').waitFor()
 }
+
+/** Opens the point picker of the line editor (its "map marker plus"). */
+async function openPicker(page: Page, level: string, id: number): Promise<void> {
+  await openLineEditor(page, level, id)
+  await page.getByTestId('line-map-plus').click()
+}
+
+/** The point the line editor shows, as it shows it. */
+const shownPoint = async (page: Page): Promise<[string, string]> => [
+  await page.getByTestId('line-lat').locator('input').inputValue(),
+  await page.getByTestId('line-lng').locator('input').inputValue(),
+]
+
+/** A level whose first row has no point, and one whose first row has one. */
+const GLOSSARY = '/list-line/5/Glossary'
+const BRITISH_ISLES = '/list-line/10/British%20Isles'
 
 describe('point picker on tiles, web build', () => {
   const app = useServedApp('web')
@@ -138,7 +160,7 @@ describe('point picker on tiles, web build', () => {
     await answerTiles(context)
     await context.route(/leafletjs\.com|openstreetmap\.org\/copyright/, (route) => route.fulfill({ body: '<title>credit</title>', contentType: 'text/html' }))
     await page.goto(app.url)
-    await pickerHost(page)
+    await openPicker(page, GLOSSARY, 501)
     const map = page.locator('[data-testid="DialogChoicesMap-map"]')
     await map.locator('.leaflet-control-attribution a[data-credit="leaflet"]').waitFor()
     await page.waitForTimeout(1100)
@@ -150,12 +172,13 @@ describe('point picker on tiles, web build', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     await map.locator('.leaflet-marker-icon').waitFor()
     await page.locator('[data-testid="DialogChoicesMap-save"]').click()
-    const [lat, lng] = (await page.locator('[data-testid="picker-host-point"]').textContent())!.split(',').map(Number)
+    await page.getByTestId('dialog-DialogChoicesMap').waitFor({ state: 'hidden' })
+    const [lat, lng] = (await shownPoint(page)).map(Number)
     // The map opened on 47, 9 without a given point.
     expect(Math.abs(lat! - 47)).toBeLessThan(0.2)
     expect(Math.abs(lng! - 9)).toBeLessThan(0.2)
 
-    await page.locator('[data-testid="picker-host-open"]').click()
+    await page.getByTestId('line-map-plus').click()
     // The credit links answer once the dialog has settled.
     await page.waitForTimeout(1100)
     await map.locator('.leaflet-control-attribution a[data-credit="leaflet"]').click()
@@ -165,8 +188,13 @@ describe('point picker on tiles, web build', () => {
     const [credit] = await Promise.all([context.waitForEvent('page'), page.locator('[data-testid="dialog-DialogChoicesMap_Leaflet-yes"]').click()])
     expect(credit.url()).toMatch(/^https:\/\/leafletjs\.com/)
     await credit.close()
+    // Cancel closes only the picker: the line editor keeps the point it had.
+    const before = await shownPoint(page)
     await page.locator('[data-testid="DialogChoicesMap-cancel"]').click()
-    await expect(page.locator('[data-testid="picker-host-answer"]').textContent()).resolves.toBe('cancel')
+    await page.getByTestId('dialog-DialogChoicesMap').waitFor({ state: 'hidden' })
+    await expect(page.getByTestId('dialog-DialogEditPublicListLine').isVisible()).resolves.toBe(true)
+    expect(await shownPoint(page)).toEqual(before)
+    await page.getByTestId('line-cancel').click()
 
     await push(page, { name: 'map-marker', params: { parentId: 'map102', parentName: 'Map' } })
     await mapShown(page)
@@ -180,14 +208,22 @@ describe('point picker on tiles, web build', () => {
     const { page, context, problems } = await openPage(app.browser, app.url)
     await answerTiles(context)
     await page.goto(app.url)
-    await pickerHost(page, '?lat=0&lng=10')
+    await started(page)
+    await commit(page, 'pushEditListMap', { id: 101, name: 'Eddystone Lighthouse', val: { lat: 0, lng: 10 } })
+    await openLineEditor(page, BRITISH_ISLES, 101)
+    expect(await shownPoint(page)).toEqual(['', '10'])
+    await page.getByTestId('line-map-plus').click()
     const map = page.locator('[data-testid="DialogChoicesMap-map"]')
     await map.locator('.leaflet-control-zoom-in').waitFor()
     await page.waitForTimeout(1100)
     await expect(map.locator('.leaflet-marker-icon').count()).resolves.toBe(0)
+    // Saved without a tap, the picker hands no point, and the line keeps none.
     await page.locator('[data-testid="DialogChoicesMap-save"]').click()
-    await expect(page.locator('[data-testid="picker-host-answer"]').textContent()).resolves.toBe('save')
-    await expect(page.locator('[data-testid="picker-host-point"]').textContent()).resolves.toBe('—')
+    await page.getByTestId('dialog-DialogChoicesMap').waitFor({ state: 'hidden' })
+    expect(await shownPoint(page)).toEqual(['', '10'])
+    await page.getByTestId('line-save').click()
+    await page.getByTestId('dialog-DialogEditPublicListLine').waitFor({ state: 'hidden' })
+    expect(await getter(page, 'getEditListMap', 101)).toBeUndefined()
     expect(problems.list).toEqual([])
     await context.close()
   })
@@ -196,7 +232,7 @@ describe('point picker on tiles, web build', () => {
     await checkAtBothWidths(app.browser, app.url, 'picker-tiles', async (page, context) => {
       await answerTiles(context)
       await page.goto(app.url)
-      await pickerHost(page, '?lat=50.18&lng=-4.26')
+      await openPicker(page, BRITISH_ISLES, 101)
       await page.locator('[data-testid="DialogChoicesMap-map"] .leaflet-marker-icon').waitFor()
       await page.waitForTimeout(1100)
     })
