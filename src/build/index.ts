@@ -13,3 +13,5 @@ export const loadBackupSave = () => import('./backup/BackupSave.vue').then((m) =
 export const loadBackupLoad = () => import('./backup/BackupLoad.vue').then((m) => m.default)
 export { EDIT_LINE_DIALOG } from './dialogNames'
 export const DialogEdit = defineAsyncComponent(() => import('./lineEdit/DialogEdit.vue'))
+export { ICON_DIALOG } from './dialogNames'
+export const DialogIcon = defineAsyncComponent(() => import('./icon/DialogIcon.vue'))

@@ -11,6 +11,16 @@ export { ITEM_TABLE } from '@/core/tables'
 /** Where the packaged item pictures are served, in both builds. */
 export const PICTURE_FOLDER = 'static/data/line_img/'
 
+/** A packaged item picture's address, as the item list shows it. */
+export function packagedPictureAddress(image: string): string {
+  return PICTURE_FOLDER + encodeURIComponent(image)
+}
+
+/** The glyph an item shows without a picture: an article's for kind 0, a level's for the others. */
+export function defaultItemGlyph(ns: unknown): string {
+  return ns === 0 ? mdiFileDocumentOutline : mdiFolderOutline
+}
+
 /** The user's changes to catalogue items that the item list shows, by item id written as text. */
 export interface ItemOverlay {
   name(id: string): string | undefined
@@ -62,7 +72,7 @@ export function createItemRow(record: ListLineRecord & { isBuild?: boolean }, ov
   const userIcon = overlay.icon(key)
   const picture = userIcon && userIcon !== '-'
     ? userIcon
-    : userIcon !== '-' && record.image ? PICTURE_FOLDER + encodeURIComponent(record.image) : undefined
+    : userIcon !== '-' && record.image ? packagedPictureAddress(record.image) : undefined
 
   const row: ListRow = {
     id: record.id,
@@ -85,7 +95,7 @@ export function createItemRow(record: ListLineRecord & { isBuild?: boolean }, ov
     htmlFile: record.html_file,
   }
   if (picture) row.icon = picture
-  else row.mdiIcon = record.ns === 0 ? mdiFileDocumentOutline : mdiFolderOutline
+  else row.mdiIcon = defaultItemGlyph(record.ns)
   if (record.ns === 14) row.mdiIconConstant = mdiBookOpenPageVariantOutline
   if (point) row.iconRight2 = mdiMapMarker
   return row
