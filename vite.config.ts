@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify, { transformAssetUrls } from 'vite-plugin-vuetify'
 import { readDeployment } from './scripts/lib/deployment.mjs'
@@ -14,7 +14,7 @@ function deployment(): unknown {
 }
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importers: readonly string[] } | null
+  getModuleInfo(id: string): { importers: readonly string[]; importedIds: readonly string[] } | null
 }
 
 /**
@@ -22,7 +22,7 @@ interface ModuleGraph {
  * reach by static imports. They go in one chunk, so the first row waits for a few files, not a chain of many.
  */
 function startPath(target: string): (id: string, graph: ModuleGraph) => boolean {
-  const roots = [/src[\\/]app[\\/]bootstrap\.ts$/, /src[\\/]lists[\\/]ListLine\.vue$/, /src[\\/]lists[\\/]engine[\\/]JsonList\.vue$/,
+  const roots = [/src[\\/]app[\\/]startCode\.ts$/, /src[\\/]app[\\/]bootstrap\.ts$/, /src[\\/]lists[\\/]ListLine\.vue$/, /src[\\/]lists[\\/]engine[\\/]JsonList\.vue$/,
     new RegExp(`src[\\\\/]platform[\\\\/]${target}[\\\\/]index\\.ts$`)]
   const known = new Map<string, boolean>()
   const reached = (id: string, graph: ModuleGraph): boolean => {
@@ -37,13 +37,58 @@ function startPath(target: string): (id: string, graph: ModuleGraph) => boolean 
   return reached
 }
 
+/**
+ * The modules the entry imports, which start the first loads: they go in a small chunk of their own, not in
+ * the start chunk. The entry itself is left out: its waits for the start chunk must not hold up modules
+ * that the start chunk imports.
+ */
+function earlyPath(): (id: string, graph: ModuleGraph) => boolean {
+  const entry = `${root}src/app/main.ts`
+  let reached: Set<string> | undefined
+  return (id, graph) => {
+    if (!reached) {
+      reached = new Set()
+      const todo = [...(graph.getModuleInfo(entry)?.importedIds ?? [])]
+      for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
+        if (reached.has(next)) continue
+        reached.add(next)
+        todo.push(...(graph.getModuleInfo(next)?.importedIds ?? []))
+      }
+    }
+    return reached.has(id) && id !== entry
+  }
+}
+
+/**
+ * The page preloads the start chunk and its styles beside the entry. The styles are fetched, not applied,
+ * so that they hold up neither the entry nor its first loads; the start chunk applies them when it loads.
+ */
+function preloadStart(): Plugin {
+  return {
+    name: 'preload-start',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find((file) => file.type === 'chunk' && file.name === 'start')
+        if (chunk?.type !== 'chunk') return []
+        const styles = [...(chunk.viteMetadata?.importedCss ?? [])]
+        return [
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` }, injectTo: 'head' },
+          ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${href}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const target = mode === 'phone' ? 'phone' : 'web'
   const onStartPath = startPath(target)
+  const early = earlyPath()
   return {
     base: './',
     publicDir: process.env.PUBLIC_DIR ?? '.public',
-    plugins: [kitStyles(root), vue({ template: { transformAssetUrls } }), vuetify({ autoImport: true })],
+    plugins: [preloadStart(), kitStyles(root), vue({ template: { transformAssetUrls } }), vuetify({ autoImport: true })],
     define: {
       __BUILD_TARGET__: JSON.stringify(target),
       // The running app's handle on window: in the emulated phone, and in web builds made for the tests.
@@ -57,7 +102,12 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [{ name: (id: string, graph: ModuleGraph) => (onStartPath(id, graph) ? 'start' : null) }],
+            // The entry's modules go in one small chunk that the page preloads, the rest of the start path in
+            // another (whose dependencies are already in one of the two).
+            groups: [{
+              name: (id: string, graph: ModuleGraph) => (early(id, graph) ? 'early' : onStartPath(id, graph) ? 'start' : null),
+              includeDependenciesRecursively: false,
+            }],
           },
         },
       },

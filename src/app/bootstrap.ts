@@ -4,6 +4,7 @@ import { createVuetify } from 'vuetify'
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
 import 'vuetify/styles'
 import type { Platform } from '@/platform/types'
+import type { EarlyLoads } from '@/core/startup/earlyLoads'
 import App from './App.vue'
 import { createRootBus } from '@/core/bus'
 import { createRootState, type AppContext } from '@/core/context'
@@ -28,9 +29,12 @@ export interface RunningApp {
 
 /**
  * Wires the app together before the device is ready, then creates the root instance on the ready signal
- * and mounts it.
+ * and mounts it. `early` holds the loads the entry started before this code had arrived.
  */
-export async function bootstrap(platform: Platform, options: { history?: RouterHistory; mountOn?: string | Element } = {}): Promise<RunningApp> {
+export async function bootstrap(
+  platform: Platform,
+  options: { history?: RouterHistory; mountOn?: string | Element; early?: EarlyLoads } = {},
+): Promise<RunningApp> {
   const vuetify = createVuetify({
     icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
     theme: { defaultTheme: 'light' },
@@ -43,6 +47,8 @@ export async function bootstrap(platform: Platform, options: { history?: RouterH
   const router = createAppRouter(options.history ?? createWebHashHistory(), store, routes)
   const bus = createRootBus()
   const services = createCoreServices({ platform, store, bus, messages, router, kit: vuetify })
+  // The loads the entry started are answered to start-up's own loads of the same files.
+  options.early?.handTo(services.adoptLoad)
   const ctx: AppContext = { platform, store, router, bus, messages, root: createRootState(), services, kit: vuetify }
 
   const app = createApp(App)

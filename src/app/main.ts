@@ -1,15 +1,26 @@
-import { bootstrap } from './bootstrap'
-import { deployment } from '@/core/deployment'
+// The entry: kept small, so that the first screen's files are asked for in the first milliseconds, while
+// the app's code (preloaded by the page) arrives and compiles beside them.
+import { deviceEarlyPorts, startEarlyLoads, webEarlyPorts, type EarlyLoads } from '@/core/startup/earlyLoads'
 import type { Platform } from '@/platform/types'
-import { preloadStartScreen } from './routes'
 
+// Each build carries only its own device layer. The phone's early loads go through its device layer, which
+// comes with the app's code; the web build's go out at once.
+let platform: Platform
+let early: EarlyLoads
+let code
+if (__BUILD_TARGET__ === 'phone') {
+  code = import('./startCode')
+  const [{ createPhonePlatform }, { deployment }] = await Promise.all([import('@/platform/phone'), import('@/core/deployment')])
+  platform = createPhonePlatform({ screenshotServer: deployment.screenshotServer })
+  early = startEarlyLoads(deviceEarlyPorts(platform))
+} else {
+  early = startEarlyLoads(webEarlyPorts())
+  code = import('./startCode')
+  platform = (await import('@/platform/web')).createWebPlatform()
+}
+const { bootstrap, preloadStartScreen } = await code
 preloadStartScreen()
-
-// Each build carries only its own device layer.
-const platform: Platform = __BUILD_TARGET__ === 'phone'
-  ? (await import('@/platform/phone')).createPhonePlatform({ screenshotServer: deployment.screenshotServer })
-  : (await import('@/platform/web')).createWebPlatform()
-void bootstrap(platform).then(({ ctx, behaviours }) => {
+void bootstrap(platform, { early }).then(({ ctx, behaviours }) => {
   if (!__TEST_HANDLE__) return
   window.__app = {
     store: ctx.store,

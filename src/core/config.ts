@@ -1,3 +1,5 @@
+import { isPlainObject } from './plainObject'
+
 /** The packaged configuration file `config.json`, as the app reads it once `checkConfig` has passed it. */
 export interface ConfigFile {
   appid?: number
@@ -188,6 +190,17 @@ export function configToFields(config: ConfigFile): ConfigFields {
   fields.confLinkAppIdString = config.link_app_id ? padCatalogueNumber(config.link_app_id) : undefined
   fields.confAppUrlArr = Array.isArray(config.app_url_arr) ? config.app_url_arr : []
   return fields as unknown as ConfigFields
+}
+
+/** The object a JSON file holds; undefined when it does not parse or holds anything else. */
+export function jsonObject(text: string): Record<string, unknown> | undefined {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  return isPlainObject(parsed) ? parsed : undefined
 }
 
 /** Keys held by both tables: the setting wins when it holds a value other than 0, false or "". */

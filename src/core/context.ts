@@ -29,6 +29,8 @@ export interface CoreServices {
   initLang(language?: string, alongside?: (language: string) => Promise<void>): Promise<void>
   /** Starts a packaged table's load early, for the screen that is about to read it. */
   prefetchTable(name: string, language: string): Promise<void>
+  /** Takes a load that started before the app was wired (see the loader's `adopt`). */
+  adoptLoad(source: string, language: string, answer: Promise<string | undefined>): void
   setLang(language: string, save?: boolean): Promise<void>
   lengCodeToId(code: string): string | number
   goToPage(id: string | number, setExtra?: boolean, offset?: number, replace?: boolean, scrollToId?: string): Promise<void>

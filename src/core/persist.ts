@@ -2,8 +2,7 @@ import { savedFieldsOf, type RootState } from './store'
 import { builtInSettings } from './settings'
 import { isPlainObject } from './plainObject'
 
-/** The key-value item that holds the saved store. */
-export const savedStoreKey = 'catalogue-reader.store'
+export { savedStoreKey } from './savedStoreKey'
 /**
  * Where saved parts that could not be read are kept, so that nothing the user made is thrown away: a few
  * items of their own (this prefix and a slot number), the oldest replaced first.

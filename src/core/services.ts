@@ -30,7 +30,12 @@ export function createCoreServices(deps: {
   kit?: { locale: KitLocale }
 }): CoreServices {
   const { store, messages } = deps
-  const getToString = createLoader({ ...deps, language: () => messages.locale.value })
+  const getToString = createLoader({
+    platform: deps.platform,
+    config: () => store.state.storeConfig,
+    report: (code, details) => deps.bus.emit('error-message', code, details),
+    language: () => messages.locale.value,
+  })
   const settingsInit = createSettingsInit({ ...deps, getToString })
 
   const localization = createLocalization({
@@ -51,6 +56,7 @@ export function createCoreServices(deps: {
     settingsInit,
     initLang: localization.initLang,
     prefetchTable: getToString.prefetch,
+    adoptLoad: getToString.adopt,
     setLang: localization.setLang,
     lengCodeToId,
     goToPage: createGoToPage({ store, bus: deps.bus, getToString, router: () => deps.router }),

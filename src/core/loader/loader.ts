@@ -1,7 +1,6 @@
-import type { Platform } from '@/platform/types'
+import type { Archives, Platform } from '@/platform/types'
 import { HttpFailure } from '@/platform/types'
-import type { RootBus } from '../bus'
-import type { AppStore } from '../store'
+import type { ConfigFields } from '../config'
 import { encodeAddress, isOwnSitePath, isWebAddress } from './address'
 import { cacheName } from './cacheName'
 import { withUnpackingService } from '../localization/unpackingQueue'
@@ -23,15 +22,26 @@ export type Loader = GetToString & {
    * takes this answer instead of loading again.
    */
   prefetch(source: string, language: string): Promise<void>
+  /**
+   * Takes a load of a packaged file or table that started elsewhere (before the app was wired): the next
+   * plain load of it in that language takes its answer, and loads afresh, as always, when it brought nothing.
+   */
+  adopt(source: string, language: string, answer: Promise<string | undefined>): void
 }
 
 /** How long an early answer waits for its reader before it is dropped. */
 const prefetchLife = 60_000
 
+/** What names a load's cached copy: the zip hash table and these fields of the configuration. */
+export type LoadConfig = Pick<ConfigFields, 'confIsScreenshot' | 'confAppId' | 'confAppVersion'> & {
+  globHashZip: Record<string, string> | undefined
+}
+
 export interface LoaderContext {
   platform: Platform
-  store: AppStore
-  bus: RootBus
+  config(): LoadConfig
+  /** Tells of a failed load (error code and details). */
+  report(code: string, details: string): void
   /** The current interface language. */
   language(): string
 }
@@ -54,7 +64,25 @@ export function errorJson(error: unknown): string {
 export function createLoader(ctx: LoaderContext): Loader {
   const inFlight = new Map<string, Promise<boolean>>()
   const early = new Map<string, Promise<string | undefined>>()
-  const earlyKey = (source: string, language: string): string => `${language}\n${source}`
+  // Only a packaged table's load depends on the language.
+  const earlyKey = (source: string, language: string): string => (source.endsWith('.zip') ? `${language}\n${source}` : source)
+  /** Keeps an early answer for its reader for a while. */
+  const keep = (key: string, answer: Promise<string | undefined>): void => {
+    early.set(key, answer)
+    setTimeout(() => {
+      if (early.get(key) === answer) early.delete(key)
+    }, prefetchLife)
+  }
+
+  const direct = (source: NonNullable<LoadSource>, lang: string, report: boolean, onLoad?: (text: string) => void, onError?: (json: string) => void): Promise<string | undefined> => {
+    const run = ctx.platform.name === 'browser'
+      ? loadBrowser(ctx.platform, typeof source === 'string' ? source : source[0]!, lang)
+      : loadDevice(ctx, inFlight, source, lang, report, onLoad, onError)
+    return run.catch((error: unknown) => {
+      console.warn('load failed', error)
+      return undefined
+    })
+  }
 
   const load: GetToString = (source, onLoad, onError, report = true, language) => {
     if (!source || source.length === 0) return Promise.resolve(undefined)
@@ -68,13 +96,7 @@ export function createLoader(ctx: LoaderContext): Loader {
         return answer
       }
     }
-    const run = ctx.platform.name === 'browser'
-      ? loadBrowser(ctx.platform, typeof source === 'string' ? source : source[0]!, lang)
-      : loadDevice(ctx, inFlight, source, lang, report, onLoad, onError)
-    return run.catch((error: unknown) => {
-      console.warn('load failed', error)
-      return undefined
-    })
+    return direct(source, lang, report, onLoad, onError)
   }
 
   const prefetch = (source: string, language: string): Promise<void> => {
@@ -82,19 +104,33 @@ export function createLoader(ctx: LoaderContext): Loader {
     let answer = early.get(key)
     if (!answer) {
       answer = load(source, undefined, undefined, true, language)
-      early.set(key, answer)
-      const kept = answer
-      setTimeout(() => {
-        if (early.get(key) === kept) early.delete(key)
-      }, prefetchLife)
+      keep(key, answer)
     }
     return answer.then(() => undefined)
   }
 
-  return Object.assign(load, { prefetch })
+  const adopt = (source: string, language: string, answer: Promise<string | undefined>): void => {
+    const key = earlyKey(source, language)
+    if (early.has(key)) return
+    // A load that brought nothing is made again here, so that its failure is told as any other.
+    keep(key, answer.catch(() => undefined).then((text) => text ?? direct(source, language, true)))
+  }
+
+  return Object.assign(load, { prefetch, adopt })
 }
 
-async function loadBrowser(platform: Platform, source: string, language: string): Promise<string | undefined> {
+/** What a load in the browser reads through. */
+export interface BrowserLoadPorts {
+  http: Pick<Platform['http'], 'bytes'>
+  packaged: Platform['packaged']
+  archives: Pick<Archives, 'firstEntryText'>
+}
+
+/**
+ * A load in the browser: a packaged table (by its bare name, in the language's folder), or another file of
+ * the site. Nothing for what is not the site's own, "" for a web address. `quiet` leaves failures untold.
+ */
+export async function loadBrowser(platform: BrowserLoadPorts, source: string, language: string, quiet = false): Promise<string | undefined> {
   if (isWebAddress(source)) return ''
   if (!isOwnSitePath(source)) return undefined
   if (source.endsWith('.zip')) {
@@ -105,7 +141,7 @@ async function loadBrowser(platform: Platform, source: string, language: string)
       const reason = error instanceof HttpFailure && error.status !== undefined
         ? `status ${error.status}`
         : error instanceof Error ? error.message : String(error)
-      console.warn(`error: ${path}; ${reason}`)
+      if (!quiet) console.warn(`error: ${path}; ${reason}`)
       return undefined
     }
   }
@@ -126,14 +162,14 @@ async function loadDevice(
   onLoad?: (text: string) => void,
   onError?: (json: string) => void,
 ): Promise<string | undefined> {
-  const { platform, store, bus } = ctx
+  const { platform } = ctx
   const files = platform.files
   if (!files) return undefined
   const list = typeof source === 'string' ? undefined : [...source]
   const first = list ? list[0]! : (source as string)
   const isZip = first.endsWith('.zip')
   const isWeb = isWebAddress(first)
-  const conf = store.state.storeConfig
+  const conf = ctx.config()
   const modified = isZip && !isWeb && first.startsWith(files.dataDirectory)
     ? await files.modified(first).catch(() => undefined)
     : undefined
@@ -159,7 +195,7 @@ async function loadDevice(
   const hasMore = (): boolean => !!list && list.length > 0
   const online = async (): Promise<boolean> => (await platform.connection.type()) !== 'none'
   const fail = (code: string, details: string): void => {
-    if (report) bus.emit('error-message', code, details)
+    if (report) ctx.report(code, details)
   }
   const read = async (path: string): Promise<string | undefined> => {
     let text: string

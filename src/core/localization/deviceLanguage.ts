@@ -1,4 +1,4 @@
-import type { Platform } from '@/platform/types'
+import type { DeviceFacts } from '@/platform/types'
 
 type NavigatorLanguages = Partial<{
   language: string
@@ -16,7 +16,7 @@ export function getNavigatorLanguage(nav: NavigatorLanguages | undefined = globa
 }
 
 /** The device's language ("pt-BR" gives "pt"), or the web view's when the device does not tell it. */
-export async function getDeviceLanguage(platform: Pick<Platform, 'device'>): Promise<string> {
+export async function getDeviceLanguage(platform: { device: Pick<DeviceFacts, 'language'> }): Promise<string> {
   try {
     const tag = platform.device.language()
     if (tag) return beforeDash(tag)

@@ -3,9 +3,9 @@ import type { RootBus } from '../bus'
 import type { GetToString } from '../loader/loader'
 import type { AppStore } from '../store'
 import { textTable } from '../store/storeLocalization'
-import { getDeviceLanguage } from './deviceLanguage'
 import { applyKitLanguage, isRtlLanguage, prepareKitLanguage, type KitLocale } from './kit'
 import { isKnownLanguage } from './languages'
+import { startLanguage } from './startLanguage'
 import type { MessageCatalogue, TextTable } from './messages'
 
 export interface LocalizationDeps {
@@ -28,24 +28,10 @@ export interface Localization {
 /** A load that runs beside the texts' load, in the same language (on the phone, while the unpacking service serves it). */
 type Alongside = (language: string) => Promise<void>
 
+export { carriedLanguage } from './startLanguage'
+
 /** How long after start the saved language is asked for. */
 export const savedLanguageDelay = 5000
-
-/** Tags that devices and browsers report for languages the table knows under another id. */
-const aliases: Readonly<Record<string, string>> = { nb: 'no', nn: 'no', iw: 'he', in: 'id' }
-
-/**
- * The language to start in: the wanted one when the build carries it, else English when carried, else the
- * build's first language, so that a device in a language the build lacks never shows bare keys.
- */
-export function carriedLanguage(wanted: string, carried: readonly string[] | undefined): string {
-  const lower = wanted.toLowerCase()
-  const id = Object.hasOwn(aliases, lower) ? aliases[lower]! : lower
-  const languages = (carried ?? []).filter(isKnownLanguage)
-  if (languages.length === 0) return isKnownLanguage(id) ? id : 'en'
-  if (languages.includes(id)) return id
-  return languages.includes('en') ? 'en' : languages[0]!
-}
 
 /**
  * A language the interface may switch to: one of the table's, and one the build carries (when the
@@ -128,8 +114,7 @@ export function createLocalization(deps: LocalizationDeps): Localization {
   }
 
   const initLang = async (language?: string, alongside?: Alongside): Promise<void> => {
-    const wanted = language ?? (await getDeviceLanguage(platform))
-    await setLang(carriedLanguage(wanted, store.state.storeConfig.confLang), false, alongside)
+    await setLang(await startLanguage(language, platform, store.state.storeConfig.confLang), false, alongside)
     if (store.state.storeConfig.confIsScreenshot === true) return
     const saved = store.getters.getSetting('locale')
     if (!isKnownLanguage(saved)) return

@@ -1,23 +1,12 @@
 import { deployment } from '../deployment'
 import type { AppContext } from '../context'
-import { checkConfig, checkHashZip } from '../config'
-import { isKnownLanguage } from '../localization/languages'
-import { isPlainObject } from '../plainObject'
+import { checkConfig, checkHashZip, jsonObject } from '../config'
+import { addressAppPage, addressLanguage, addressParameters, firstScreenReadsItems, startsOnMap as mapStart } from './firstScreen'
 import { ITEM_TABLE } from '../tables'
 import { startOnlineLoads } from './mixinStartOnline'
 import { isQuickAction, majorVersion } from './quickActions'
 import { errorJson } from '../loader/loader'
 
-
-/** The web build's address parameters, from the page's query or the query of its fragment. */
-export function addressParameters(location: Pick<Location, 'search' | 'hash'>): URLSearchParams {
-  const params = new URLSearchParams(location.search)
-  const hashQuery = location.hash.indexOf('?')
-  if (hashQuery >= 0) {
-    for (const [key, value] of new URLSearchParams(location.hash.slice(hashQuery + 1))) params.set(key, value)
-  }
-  return params
-}
 
 export interface StartAsync {
   start(restored: Promise<void>): Promise<void>
@@ -51,13 +40,7 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
   const loadJson = async (name: 'config' | 'hashzip'): Promise<void> => {
     const text = await services.getToString(platform.packaged.address(`json/${name}.json`))
     if (!text) return
-    let parsed: unknown
-    try {
-      parsed = JSON.parse(text)
-    } catch {
-      parsed = undefined
-    }
-    const object = isPlainObject(parsed) ? parsed : undefined
+    const object = jsonObject(text)
     if (name === 'config') {
       if (!object) bus.emit('error-message', 'mixinStartAsync-loadJson', 'JSON.parse-1')
       const { config, bad } = checkConfig(object ?? {})
@@ -142,17 +125,17 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
   /** Whether the first screen is the map, for the language chosen at start. */
   const startsOnMap = (chosen: string): boolean => {
     const conf = store.state.storeConfig
-    const saved = store.getters.getSetting('locale')
-    const language = typeof saved === 'string' && saved ? saved : chosen
-    const listMap = Array.isArray(conf.confListMap) ? conf.confListMap : []
-    return listMap.includes(language) && (store.getters.getOpenListMap() ?? conf.confListMapOpenDefault) === true
+    return mapStart(chosen, {
+      listMap: conf.confListMap,
+      listMapOpenDefault: conf.confListMapOpenDefault,
+      savedLocale: store.getters.getSetting('locale'),
+      savedOpenListMap: store.getters.getOpenListMap(),
+    })
   }
 
   /** The item table, loaded beside the texts when the first screen is the item list, which reads it at once. */
   const startTable = (language: string): Promise<void> => {
-    const path = location.hash.replace(/^#/, '').split('?')[0]!
-    const itemList = path === '' || path === '/' || path.startsWith('/list-line/')
-    if (!itemList || root.goId || startsOnMap(language)) return Promise.resolve()
+    if (!firstScreenReadsItems(location.hash, root.goId, startsOnMap(language))) return Promise.resolve()
     return services.prefetchTable(ITEM_TABLE, language)
   }
 
@@ -166,9 +149,8 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
     if (isBrowser) {
       await step('language', () => {
         const params = addressParameters(location)
-        root.goId = params.get('id') || undefined
-        const lang = params.get('lang') ?? undefined
-        return services.initLang(isKnownLanguage(lang) ? lang : undefined, startTable)
+        root.goId = addressAppPage(params)
+        return services.initLang(addressLanguage(params), startTable)
       })
     } else {
       await step('hashzip', () => loadJson('hashzip'))

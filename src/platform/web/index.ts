@@ -6,6 +6,7 @@ import { createBrowserDevice } from './device'
 import { fetchBytes, fetchGet, fetchWithProgress } from './http'
 import { PACKAGED_FOLDER } from '../address'
 import { nativeInflateArchives } from '../zip'
+import { inflateOffThread } from './offThread'
 import { Listeners } from './listeners'
 import { domReady, watchPageVisibility } from './page-lifecycle'
 import { isSplashElementShown, removeSplashElement } from './splash'
@@ -49,8 +50,8 @@ export function createWebPlatform(): Platform {
       bytes: (url) => fetchBytes(url, true),
     },
     packaged: { address: (path) => PACKAGED_FOLDER + path },
-    // Big tables are inflated by the browser's own decompressor, off the main thread.
-    archives: nativeInflateArchives(),
+    // Big tables are inflated by the browser's own decompressor in a worker, off the main thread.
+    archives: nativeInflateArchives(undefined, inflateOffThread),
     digest,
     splash: {
       hide: async () => removeSplashElement(),

@@ -1,0 +1,3 @@
+// The app's code beyond the entry, fetched in one piece while the entry's first loads run.
+export { bootstrap } from './bootstrap'
+export { preloadStartScreen } from './routes'

@@ -1,0 +1,63 @@
+// The browser's own decompressor for an archive's first entry. No archive reader here: the start of the app
+// and the inflating worker load this alone.
+
+const utf8 = new TextDecoder()
+
+/** The size from which an archive is worth the browser's decompressor (and a worker) over the archive reader. */
+export const NATIVE_INFLATE_FROM = 512 * 1024
+
+interface ZipEntryData {
+  method: number
+  data: Uint8Array
+}
+
+/** The first file entry of an archive, found through its central directory; nothing for what needs more. */
+function firstZipEntry(bytes: Uint8Array): ZipEntryData | undefined {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  let end = -1
+  for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 22 - 0xffff); i--) {
+    if (view.getUint32(i, true) === 0x06054b50) {
+      end = i
+      break
+    }
+  }
+  if (end < 0) return undefined
+  const count = view.getUint16(end + 10, true)
+  let at = view.getUint32(end + 16, true)
+  for (let k = 0; k < count; k++) {
+    if (at + 46 > bytes.length || view.getUint32(at, true) !== 0x02014b50) return undefined
+    const method = view.getUint16(at + 10, true)
+    const compressed = view.getUint32(at + 20, true)
+    const nameLength = view.getUint16(at + 28, true)
+    const local = view.getUint32(at + 42, true)
+    const isFolder = nameLength > 0 && bytes[at + 46 + nameLength - 1] === 0x2f
+    if (!isFolder) {
+      // Zip64 sizes and offsets are left to the archive reader.
+      if (compressed === 0xffffffff || local === 0xffffffff || local + 30 > bytes.length) return undefined
+      if (view.getUint32(local, true) !== 0x04034b50) return undefined
+      const start = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true)
+      if (start + compressed > bytes.length) return undefined
+      return { method, data: bytes.subarray(start, start + compressed) }
+    }
+    at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true)
+  }
+  return undefined
+}
+
+async function inflateText(entry: ZipEntryData): Promise<string> {
+  if (entry.method === 0) return utf8.decode(entry.data)
+  const stream = new Blob([entry.data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate-raw'))
+  return new Response(stream).text()
+}
+
+/**
+ * The UTF-8 text of the archive's first file entry, inflated by the browser's decompressor; undefined when
+ * there is none or the entry needs the archive reader (Zip64, another method, no decompressor). Rejects
+ * when the entry's data does not inflate.
+ */
+export async function inflateFirstEntry(bytes: Uint8Array): Promise<string | undefined> {
+  if (typeof DecompressionStream === 'undefined') return undefined
+  const entry = firstZipEntry(bytes)
+  if (!entry || (entry.method !== 0 && entry.method !== 8)) return undefined
+  return inflateText(entry)
+}
