@@ -85,6 +85,8 @@ describe('emulated phone', () => {
         const settingsAsked = () => asked.filter((url) => url.includes('/settings/'))
         expect(settingsAsked()).toEqual(['/bad/settings/android-0151.json', '/good/settings/android-0151.json'])
 
+        // The side bar's parts may still be arriving when the settings are in: the connection drops after them.
+        await page.waitForLoadState('networkidle')
         await page.context().setOffline(true)
         await page.context().setOffline(false)
         await page.waitForTimeout(300)
