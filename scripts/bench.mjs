@@ -107,6 +107,7 @@ const medianOf = async (n, measure) => {
 }
 const pick = (all, key) => median(all.map((r) => r[key] ?? Number.NaN))
 let startPageOver = false
+let lighthouseFailure
 for (const size of [100_000, 10_000, 0]) {
   const dir = size ? catalogue(size) : undefined
   const { server, url } = await serveStatic(distDir, dir ? { mounts: { '/static/data/': dir } } : {})
@@ -130,7 +131,9 @@ for (const size of [100_000, 10_000, 0]) {
     startPageOver = pick(app, 'files') > 30 || pick(app, 'gzip') > 160
     if (argv.includes('--lighthouse')) {
       const { lighthouse } = await import('./lib/lighthouse-bench.mjs')
-      for (const row of await lighthouse(distDir)) startFigure(row.name, row.value, row.goal, row.unit, row.extra, row.better)
+      const { figures, failure } = await lighthouse(distDir, { runs })
+      for (const row of figures) startFigure(row.name, row.value, row.goal, row.unit, row.extra, row.better)
+      lighthouseFailure = failure
     }
   }
   server.close()
@@ -141,6 +144,7 @@ for (const row of startRows) {
   const value = row.value.toFixed(row.unit === 'x' ? 2 : 0)
   console.log(`  ${row.name}: ${value} ${row.unit} (goal ${row.better === 'higher' ? '>=' : '<='} ${row.goal} ${row.unit}: ${holds ? 'holds' : 'MISSED'})${row.extra ? `; ${row.extra}` : ''}`)
 }
+if (lighthouseFailure) console.log(`  Lighthouse mobile: no figures, ${lighthouseFailure}`)
 if (startPageOver) console.log('  START PAGE OVER BUDGET: the scripts and styles before the first row have grown')
 if (startOnly) {
   await browser.close()

@@ -1,35 +1,137 @@
-// A Lighthouse 12 mobile run (simulated slow 4G, 4x CPU) on the built app served with gzip.
-import { spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync } from 'node:fs'
+// A Lighthouse 12 mobile run (simulated slow 4G, 4x CPU) on the built web app, served with gzip as a host
+// would. Lighthouse runs in a child process while this process serves the pages, so nothing here may wait
+// synchronously on the child: a blocked event loop leaves the page's first request unanswered and the run
+// ends in "no first contentful paint" or hangs.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { findChromium } from './chromium.mjs'
 import { serveStatic } from './static-server.mjs'
 
-export async function lighthouse(dist) {
-  const { server, url } = await serveStatic(dist, { gzip: true })
-  const out = join(mkdtempSync(join(tmpdir(), 'lighthouse-')), 'report.json')
-  try {
-    const run = spawnSync('npx', ['-y', 'lighthouse@12.2.3', url, '--quiet', '--only-categories=performance', '--output=json',
-      `--output-path=${out}`, '--chrome-flags=--headless=new --no-sandbox --disable-gpu'], {
-      env: { ...process.env, CHROME_PATH: findChromium() },
-      encoding: 'utf8',
-      stdio: ['ignore', 'ignore', 'pipe'],
-    })
-    if (run.status !== 0) {
-      console.log(`Lighthouse did not run: ${run.stderr.trim().split('\n').slice(-3).join(' ')}`)
-      return []
+const runTimeoutMs = 180_000
+
+// --disable-dev-shm-usage: a container's small /dev/shm would otherwise crash the renderer mid-run.
+const chromeFlags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage']
+
+const figureAudits = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time']
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+/** The request chains of the critical-request-chains tree, counted as Lighthouse does: one per leaf below the page. */
+export function countChains(tree) {
+  const leaves = (nodes) => Object.values(nodes).reduce((n, node) => n + (node.children ? leaves(node.children) : 1), 0)
+  const page = Object.values(tree ?? {})[0]
+  return page?.children ? leaves(page.children) : 0
+}
+
+/** Why a run gave no figures, in one line; undefined when the report can be read for every figure. */
+export function runFailure({ code, signal, stderr = '', report }) {
+  if (report?.runtimeError) return `${report.runtimeError.code}: ${report.runtimeError.message}`.replace(/\s+/g, ' ').trim()
+  if (report) {
+    if (typeof report.categories?.performance?.score !== 'number') return 'the report has no performance score'
+    for (const name of figureAudits) {
+      const audit = report.audits?.[name]
+      if (typeof audit?.numericValue !== 'number') return `the report has no ${name} figure${audit?.errorMessage ? `: ${audit.errorMessage}` : ''}`
     }
-    const report = JSON.parse(readFileSync(out, 'utf8'))
-    const audit = (name) => report.audits[name]?.numericValue ?? Number.NaN
-    const chains = Object.keys(report.audits['critical-request-chains']?.details?.chains ?? {}).length
-    const countChains = (tree) => Object.values(tree ?? {}).reduce((n, node) => n + (node.children ? countChains(node.children) : 1), 0)
-    return [
-      { name: 'Lighthouse mobile: performance', value: report.categories.performance.score * 100, goal: 95, unit: 'points', better: 'higher',
-        extra: `first contentful paint ${(audit('first-contentful-paint') / 1000).toFixed(1)} s; ${countChains(report.audits['critical-request-chains']?.details?.chains) || chains} request chains` },
-      { name: 'Lighthouse mobile: largest contentful paint', value: audit('largest-contentful-paint'), goal: 2000, unit: 'ms' },
-      { name: 'Lighthouse mobile: total blocking time', value: audit('total-blocking-time'), goal: 150, unit: 'ms' },
-    ]
+    return undefined
+  }
+  const lines = stderr.split('\n').map((line) => line.trim()).filter(Boolean)
+  const told = lines.find((line) => /runtime error|unhandled rejection|unable to connect|timed out|error:/i.test(line)) ?? lines.at(-1)
+  const ended = signal ? `ended by ${signal}` : `exit code ${code}`
+  return told ? `${told} (${ended})` : `Lighthouse wrote no report (${ended})`
+}
+
+/** The bench's rows from one or more reports: the median of each figure. */
+export function lighthouseFigures(reports, origin) {
+  const of = (pick) => median(reports.map(pick))
+  const audit = (name) => of((report) => report.audits[name].numericValue)
+  const chains = of((report) => countChains(report.audits['critical-request-chains']?.details?.chains))
+  const elsewhere = Math.max(...reports.map((report) =>
+    (report.audits['network-requests']?.details?.items ?? []).filter((item) => /^https?:/.test(item.url) && new URL(item.url).origin !== origin).length))
+  const extra = [
+    `first contentful paint ${(audit('first-contentful-paint') / 1000).toFixed(1)} s`,
+    `${chains} request chains`,
+    ...(elsewhere > 0 ? [`${elsewhere} requests went past the local server`] : []),
+  ].join('; ')
+  return [
+    { name: 'Lighthouse mobile: performance', value: of((report) => report.categories.performance.score * 100), goal: 95, unit: 'points', better: 'higher', extra },
+    { name: 'Lighthouse mobile: largest contentful paint', value: audit('largest-contentful-paint'), goal: 2000, unit: 'ms' },
+    { name: 'Lighthouse mobile: total blocking time', value: audit('total-blocking-time'), goal: 150, unit: 'ms' },
+  ]
+}
+
+function lighthouseCli() {
+  try {
+    return createRequire(import.meta.url).resolve('lighthouse/cli/index.js')
+  } catch {
+    return undefined
+  }
+}
+
+/** One Lighthouse run in a child process; resolves with its report or the reason it has none. */
+function runOnce(cli, chrome, url) {
+  const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'))
+  const out = join(dir, 'report.json')
+  const args = [cli, url, '--quiet', '--no-enable-error-reporting', '--only-categories=performance', '--output=json',
+    `--output-path=${out}`, `--chrome-flags=${chromeFlags.join(' ')}`]
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, { env: { ...process.env, CHROME_PATH: chrome }, stdio: ['ignore', 'ignore', 'pipe'] })
+    let stderr = ''
+    child.stderr.setEncoding('utf8')
+    child.stderr.on('data', (chunk) => {
+      stderr = (stderr + chunk).slice(-20_000)
+    })
+    let timedOut = false
+    // SIGTERM lets Lighthouse close the Chromium it started; SIGKILL if it does not go.
+    const timer = setTimeout(() => {
+      timedOut = true
+      child.kill('SIGTERM')
+      setTimeout(() => child.kill('SIGKILL'), 10_000).unref()
+    }, runTimeoutMs)
+    let finished = false
+    const finish = (code, signal, error) => {
+      if (finished) return
+      finished = true
+      clearTimeout(timer)
+      let report
+      try {
+        report = JSON.parse(readFileSync(out, 'utf8'))
+      } catch {
+        // no report written
+      }
+      rmSync(dir, { recursive: true, force: true })
+      const failure = error
+        ? `could not start Lighthouse: ${error.message}`
+        : timedOut
+          ? `Lighthouse did not finish within ${runTimeoutMs / 1000} s`
+          : runFailure({ code, signal, stderr, report })
+      resolve(failure ? { failure } : { report })
+    }
+    child.once('error', (error) => finish(null, null, error))
+    child.once('close', (code, signal) => finish(code, signal))
+  })
+}
+
+/**
+ * Runs Lighthouse `runs` times on the build in `dist`; resolves with the figures (medians), or with the one
+ * line that says why there are none. `cli` is the Lighthouse command line script, the installed one unless given.
+ */
+export async function lighthouse(dist, { runs = 1, cli = lighthouseCli() } = {}) {
+  const chrome = findChromium()
+  if (!chrome) return { figures: [], failure: 'no Chromium found (install one or set CHROMIUM_PATH)' }
+  if (!cli) return { figures: [], failure: 'Lighthouse is not installed (run npm ci)' }
+  const { server, url } = await serveStatic(dist, { gzip: true })
+  try {
+    const reports = []
+    for (let i = 1; i <= runs; i++) {
+      console.log(`Lighthouse mobile run ${i} of ${runs}`)
+      const { report, failure } = await runOnce(cli, chrome, url)
+      if (failure) return { figures: [], failure: `run ${i} of ${runs}: ${failure}` }
+      reports.push(report)
+    }
+    return { figures: lighthouseFigures(reports, new URL(url).origin) }
   } finally {
     server.close()
   }
