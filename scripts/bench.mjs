@@ -1,6 +1,6 @@
 // Benchmarks: each figure printed beside its budget. They report; only the start page's budget fails the run.
-// `--start` prints the start-up table alone; `--lighthouse` adds a Lighthouse mobile run; `--runs N` repeats
-// each start-up figure N times (median); `--dist DIR` times another build of the web app.
+// `--start` prints the start-up table alone; `--lighthouse` adds Lighthouse mobile runs; `--runs N` repeats
+// each start-up figure and the Lighthouse run N times (median); `--dist DIR` times another build of the web app.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'

@@ -1,5 +1,6 @@
 export interface LighthouseFigure { name: string; value: number; goal: number; unit: string; better?: 'higher'; extra?: string }
 export function countChains(tree: unknown): number
 export function runFailure(run: { code?: number | null; signal?: string | null; stderr?: string; report?: unknown }): string | undefined
+export function lastStep(stderr: string): string | undefined
 export function lighthouseFigures(reports: unknown[], origin: string): LighthouseFigure[]
-export function lighthouse(dist: string, options?: { runs?: number; cli?: string }): Promise<{ figures: LighthouseFigure[]; failure?: string }>
+export function lighthouse(dist: string, options?: { runs?: number; cli?: string; timeoutMs?: number }): Promise<{ figures: LighthouseFigure[]; failure?: string }>

@@ -10,8 +10,6 @@ import { join } from 'node:path'
 import { findChromium } from './chromium.mjs'
 import { serveStatic } from './static-server.mjs'
 
-const runTimeoutMs = 180_000
-
 // --disable-dev-shm-usage: a container's small /dev/shm would otherwise crash the renderer mid-run.
 const chromeFlags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage']
 
@@ -37,10 +35,18 @@ export function runFailure({ code, signal, stderr = '', report }) {
     }
     return undefined
   }
-  const lines = stderr.split('\n').map((line) => line.trim()).filter(Boolean)
-  const told = lines.find((line) => /runtime error|unhandled rejection|unable to connect|timed out|error:/i.test(line)) ?? lines.at(-1)
+  // Lighthouse's own log lines carry a time and an "LH:" tag; what it says when it gives up does not.
+  const lines = stderr.split('\n').map((line) => line.trim()).filter((line) => line && !logLine.test(line) && !line.startsWith('at '))
+  const told = lines.find((line) => /runtime error|unhandled rejection|unable to connect|timed out|error/i.test(line)) ?? lines.at(-1)
   const ended = signal ? `ended by ${signal}` : `exit code ${code}`
   return told ? `${told} (${ended})` : `Lighthouse wrote no report (${ended})`
+}
+
+const logLine = /^\S+ LH:/
+
+/** The step Lighthouse last began, from its log. */
+export function lastStep(stderr) {
+  return [...stderr.matchAll(/ LH:status (.+)/g)].at(-1)?.[1].trim()
 }
 
 /** The bench's rows from one or more reports: the median of each figure. */
@@ -71,17 +77,17 @@ function lighthouseCli() {
 }
 
 /** One Lighthouse run in a child process; resolves with its report or the reason it has none. */
-function runOnce(cli, chrome, url) {
+function runOnce(cli, chrome, url, timeoutMs) {
   const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'))
   const out = join(dir, 'report.json')
-  const args = [cli, url, '--quiet', '--no-enable-error-reporting', '--only-categories=performance', '--output=json',
+  const args = [cli, url, '--no-enable-error-reporting', '--only-categories=performance', '--output=json',
     `--output-path=${out}`, `--chrome-flags=${chromeFlags.join(' ')}`]
   return new Promise((resolve) => {
     const child = spawn(process.execPath, args, { env: { ...process.env, CHROME_PATH: chrome }, stdio: ['ignore', 'ignore', 'pipe'] })
     let stderr = ''
     child.stderr.setEncoding('utf8')
     child.stderr.on('data', (chunk) => {
-      stderr = (stderr + chunk).slice(-20_000)
+      stderr = (stderr + chunk).slice(-50_000)
     })
     let timedOut = false
     // SIGTERM lets Lighthouse close the Chromium it started; SIGKILL if it does not go.
@@ -89,7 +95,7 @@ function runOnce(cli, chrome, url) {
       timedOut = true
       child.kill('SIGTERM')
       setTimeout(() => child.kill('SIGKILL'), 10_000).unref()
-    }, runTimeoutMs)
+    }, timeoutMs)
     let finished = false
     const finish = (code, signal, error) => {
       if (finished) return
@@ -105,7 +111,7 @@ function runOnce(cli, chrome, url) {
       const failure = error
         ? `could not start Lighthouse: ${error.message}`
         : timedOut
-          ? `Lighthouse did not finish within ${runTimeoutMs / 1000} s`
+          ? `Lighthouse did not finish within ${timeoutMs / 1000} s${lastStep(stderr) ? `, stuck at: ${lastStep(stderr)}` : ''}`
           : runFailure({ code, signal, stderr, report })
       resolve(failure ? { failure } : { report })
     }
@@ -116,9 +122,10 @@ function runOnce(cli, chrome, url) {
 
 /**
  * Runs Lighthouse `runs` times on the build in `dist`; resolves with the figures (medians), or with the one
- * line that says why there are none. `cli` is the Lighthouse command line script, the installed one unless given.
+ * line that says why there are none. `cli` is the Lighthouse command line script, the installed one unless given;
+ * a run that takes longer than `timeoutMs` is stopped.
  */
-export async function lighthouse(dist, { runs = 1, cli = lighthouseCli() } = {}) {
+export async function lighthouse(dist, { runs = 1, cli = lighthouseCli(), timeoutMs = 180_000 } = {}) {
   const chrome = findChromium()
   if (!chrome) return { figures: [], failure: 'no Chromium found (install one or set CHROMIUM_PATH)' }
   if (!cli) return { figures: [], failure: 'Lighthouse is not installed (run npm ci)' }
@@ -127,7 +134,7 @@ export async function lighthouse(dist, { runs = 1, cli = lighthouseCli() } = {})
     const reports = []
     for (let i = 1; i <= runs; i++) {
       console.log(`Lighthouse mobile run ${i} of ${runs}`)
-      const { report, failure } = await runOnce(cli, chrome, url)
+      const { report, failure } = await runOnce(cli, chrome, url, timeoutMs)
       if (failure) return { figures: [], failure: `run ${i} of ${runs}: ${failure}` }
       reports.push(report)
     }

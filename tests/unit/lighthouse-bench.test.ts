@@ -59,7 +59,11 @@ describe('why a run gave no figures', () => {
       'NO_FCP: The page did not paint any content.'],
     ['a report without a figure', { code: 0, report: { ...report(), audits: { ...report().audits, 'largest-contentful-paint': { errorMessage: 'no trace' } } } },
       'the report has no largest-contentful-paint figure: no trace'],
-    ['no report, an error told on stderr', { code: 1, stderr: 'LH:status Navigating\nRuntime error encountered: Protocol error (Page.navigate): Target closed\n    at x (y.js:1)\n' },
+    ['no report, an error told on stderr among log lines', { code: 1, stderr: [
+      '2027-01-01T13:35:13.031Z LH:Runner:warn TraceElements gatherer encountered an error: Dependency failed',
+      'Runtime error encountered: Protocol error (Page.navigate): Target closed',
+      '    at x (y.js:1)',
+    ].join('\n') },
       'Runtime error encountered: Protocol error (Page.navigate): Target closed (exit code 1)'],
     ['no report and nothing said', { code: null, signal: 'SIGKILL', stderr: '' }, 'Lighthouse wrote no report (ended by SIGKILL)'],
   ])('%s', (_, run, line) => {
@@ -82,7 +86,9 @@ const page = await fetch(url, { signal: AbortSignal.timeout(3000) }).catch((erro
   process.exit(1)
 })
 const html = await page.text()
-if (process.env.STAND_IN_FAIL) {
+console.error(new Date().toISOString() + ' LH:status Navigating to ' + url)
+if (process.env.STAND_IN_HANG) setInterval(() => {}, 1000)
+else if (process.env.STAND_IN_FAIL) {
   writeFileSync(out, JSON.stringify({ runtimeError: { code: 'NO_FCP', message: 'The page did not paint any content.' } }))
   process.exit(1)
 }
@@ -94,14 +100,14 @@ const audits = {
   'critical-request-chains': { details: { chains: {} } },
   'network-requests': { details: { items: [{ url }] } },
 }
-writeFileSync(out, JSON.stringify({ categories: { performance: { score: 0.9 } }, audits }))
+if (!process.env.STAND_IN_HANG) writeFileSync(out, JSON.stringify({ categories: { performance: { score: 0.9 } }, audits }))
 `
 
 describe('a Lighthouse run on the built app', () => {
   let tmp = ''
   let cli = ''
   let dist = ''
-  const saved = { chromium: process.env.CHROMIUM_PATH, fail: process.env.STAND_IN_FAIL }
+  const saved = process.env.CHROMIUM_PATH
 
   beforeAll(() => {
     tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lighthouse-bench-'))
@@ -116,10 +122,8 @@ describe('a Lighthouse run on the built app', () => {
 
   afterAll(() => {
     fs.rmSync(tmp, { recursive: true, force: true })
-    if (saved.chromium === undefined) delete process.env.CHROMIUM_PATH
-    else process.env.CHROMIUM_PATH = saved.chromium
-    if (saved.fail === undefined) delete process.env.STAND_IN_FAIL
-    else process.env.STAND_IN_FAIL = saved.fail
+    if (saved === undefined) delete process.env.CHROMIUM_PATH
+    else process.env.CHROMIUM_PATH = saved
   })
 
   test('the page is served, gzipped, while Lighthouse runs, every run', async () => {
@@ -130,15 +134,17 @@ describe('a Lighthouse run on the built app', () => {
     expect(figures[2]!.value).toBe(1)
   })
 
-  test('a run that fails gives one line with Lighthouse\'s reason and no figures', async () => {
-    process.env.STAND_IN_FAIL = '1'
+  test.each([
+    ['fails', 'STAND_IN_FAIL', {}, /^run 1 of 3: NO_FCP: The page did not paint any content\.$/],
+    ['hangs', 'STAND_IN_HANG', { timeoutMs: 1500 }, /^run 1 of 3: Lighthouse did not finish within 1\.5 s, stuck at: Navigating to http:\/\/127\.0\.0\.1:\d+\/$/],
+  ])('a run that %s gives one line that says why, and no figures', async (_, variable, options, line) => {
+    process.env[variable] = '1'
     try {
-      expect(await lighthouse(dist, { runs: 3, cli })).toEqual({
-        figures: [],
-        failure: 'run 1 of 3: NO_FCP: The page did not paint any content.',
-      })
+      const { figures, failure } = await lighthouse(dist, { runs: 3, cli, ...options })
+      expect(figures).toEqual([])
+      expect(failure).toMatch(line)
     } finally {
-      delete process.env.STAND_IN_FAIL
+      delete process.env[variable]
     }
   })
 })
