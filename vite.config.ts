@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import vuetify, { transformAssetUrls } from 'vite-plugin-vuetify'
 import { readDeployment } from './scripts/lib/deployment.mjs'
 import { kitStyles } from './scripts/lib/kit-styles.mjs'
+import { iconModules } from './scripts/lib/icon-modules.mjs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -88,7 +89,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: process.env.PUBLIC_DIR ?? '.public',
-    plugins: [preloadStart(), kitStyles(root), vue({ template: { transformAssetUrls } }), vuetify({ autoImport: true })],
+    plugins: [preloadStart(), kitStyles(root), iconModules(root), vue({ template: { transformAssetUrls } }), vuetify({ autoImport: true })],
     define: {
       __BUILD_TARGET__: JSON.stringify(target),
       // The running app's handle on window: in the emulated phone, and in web builds made for the tests.

@@ -10,7 +10,6 @@ import {
   type Files,
 } from './types'
 import { Listeners } from './web/listeners'
-import { unzipEntries } from './zip'
 
 /** Fetches an address, telling how many bytes arrived of how many; rejects with an `HttpFailure`. */
 export type Transfer = (
@@ -129,7 +128,8 @@ export function createDownloader(deps: { files?: Files; transfer: Transfer; reco
       live()
       if (request.unpack) {
         try {
-          const entries = unzipEntries(bytes)
+          // The archive reader is fetched with the first download that unpacks.
+          const entries = (await import('./zip')).unzipEntries(bytes)
           const refused = entries.find((entry) => !isPlainRelativePath(entry.name))
           if (refused) throw new Error(`Refused archive entry name: ${refused.name}`)
           lastPercent = -2

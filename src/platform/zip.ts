@@ -1,6 +1,5 @@
 import { unzipSync, zipSync, type UnzipFileInfo, type Zippable } from 'fflate'
 import { ArchiveEntryRefused, type ArchiveEntry, type Archives } from './types'
-import { inflateFirstEntry, NATIVE_INFLATE_FROM } from './nativeInflate'
 
 export type ZipEntry = ArchiveEntry
 
@@ -60,34 +59,9 @@ export function zipEntries(entries: readonly ZipEntry[]): Uint8Array {
   return zipSync(tree, { level: 6 })
 }
 
-const packing: Pick<Archives, 'pack' | 'unpack'> = {
-  pack: async (entries) => zipEntries(entries),
-  unpack: async (bytes) => unzipEntries(bytes),
-}
-
 /** Archives read by the archive reader on the calling thread. */
 export const plainArchives: Archives = {
   firstEntryText: async (bytes) => firstEntryText(bytes),
-  ...packing,
-}
-
-/**
- * Archives from `nativeFrom` bytes on are inflated by `inflate` (by default the browser's own decompressor);
- * smaller ones, and what it cannot take or fails on, by the archive reader, which says what is wrong.
- */
-export function nativeInflateArchives(nativeFrom = NATIVE_INFLATE_FROM, inflate: (bytes: Uint8Array) => Promise<string | undefined> = inflateFirstEntry): Archives {
-  return {
-    ...packing,
-    async firstEntryText(bytes) {
-      if (bytes.length >= nativeFrom) {
-        try {
-          const text = await inflate(bytes)
-          if (text !== undefined) return text
-        } catch {
-          // The archive reader below says what is wrong with it.
-        }
-      }
-      return firstEntryText(bytes)
-    },
-  }
+  pack: async (entries) => zipEntries(entries),
+  unpack: async (bytes) => unzipEntries(bytes),
 }

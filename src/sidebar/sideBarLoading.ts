@@ -1,12 +1,10 @@
 import { ref, type Ref } from 'vue'
 import type { AppContext } from '@/core/context'
+import { afterFirstLoad } from '@/core/lazyView'
 import { quickActions } from '@/core/startup/quickActions'
 
 /** The root events that the side bar's lines answer: the quick actions and the language switch. */
 const lineEvents: readonly string[] = [...quickActions, 'change-language']
-
-/** How long after start the side bar is drawn at the latest, when no list ends its first load. */
-const latest = 3000
 
 export interface SideBarLoading {
   /** Whether the side bar's lines are drawn (they stay once drawn). */
@@ -29,9 +27,8 @@ export function loadSideBarLater(ctx: Pick<AppContext, 'bus'>, drawerOpen: () =>
   const want = (): void => {
     wanted.value = true
   }
-  const timer = setTimeout(want, latest)
   const offs = [
-    bus.once('load-end', () => setTimeout(want, 0)),
+    afterFirstLoad(bus, want),
     ...lineEvents.map((name) => bus.on(name, (...args: unknown[]) => {
       if (listening) return
       held.push([name, args])
@@ -46,7 +43,6 @@ export function loadSideBarLater(ctx: Pick<AppContext, 'bus'>, drawerOpen: () =>
       for (const [name, args] of held.splice(0)) bus.emit(name, ...args)
     },
     dispose() {
-      clearTimeout(timer)
       offs.forEach((off) => off())
     },
   }

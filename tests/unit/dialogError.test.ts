@@ -35,9 +35,11 @@ function errorDialog(options: FakeOptions = {}, settings: Record<string, unknown
   return core
 }
 
+/** Sends a report and waits until its dialog, whose code arrives with the first report, is drawn or closed again. */
 async function report(core: TestCore, code: string, details?: unknown): Promise<void> {
   core.bus.emit('error-message', code, details)
   await flushPromises()
+  await vi.waitFor(() => expect(!core.store.getters.getDialog(dialog) || byTestId(`dialog-${dialog}`) !== null).toBe(true), { timeout: 10_000 })
 }
 
 describe('ErrorMessage', () => {
@@ -126,6 +128,29 @@ describe('ErrorMessage', () => {
     core.bus.emit('close-dialog', dialog)
     await flushPromises()
     expect(answers(core)).toEqual(['error-message-no^A'])
+  })
+})
+
+describe('ErrorMessage without its dialog\'s code', () => {
+  afterEach(() => {
+    vi.doUnmock('@/core/dialogs/ErrorMessageDialog.vue')
+  })
+
+  it('tells the report in the platform\'s alert box, closes the name and answers No; the next report tries again', async () => {
+    vi.doMock('@/core/dialogs/ErrorMessageDialog.vue', () => {
+      throw new Error('offline')
+    })
+    const core = errorDialog()
+    core.messages.setTable('en', { error: 'Error', error_text: 'Send the report?' })
+    core.bus.emit('error-message', 'Code_z', 'the details')
+    await vi.waitFor(() => expect(core.platform.calls.alerts).toHaveLength(1))
+    expect(core.platform.calls.alerts[0]).toBe('Error\nSend the report?\n\nError code: Code_z\nthe details')
+    await vi.waitFor(() => expect(answers(core)).toEqual(['error-message-no^Code_z']))
+    expect(core.store.getters.getDialog(dialog)).toBe(false)
+
+    vi.doUnmock('@/core/dialogs/ErrorMessageDialog.vue')
+    await report(core, 'Code_w', 'later')
+    expect(byTestId(`dialog-${dialog}`)!.textContent).toContain('Error code: ')
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { strToU8, zipSync } from 'fflate'
-import { firstEntryText, nativeInflateArchives } from '@/platform/zip'
+import { firstEntryText } from '@/platform/zip'
+import { nativeInflateArchives } from '@/platform/nativeArchives'
 
 type Answer = { text?: string; error?: string } | 'crash'
 

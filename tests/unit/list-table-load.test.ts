@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { strToU8, zipSync } from 'fflate'
-import { firstEntryText, nativeInflateArchives } from '@/platform/zip'
+import { firstEntryText } from '@/platform/zip'
+import { nativeInflateArchives } from '@/platform/nativeArchives'
 
 const archiveText = (bytes: Uint8Array): Promise<string> => nativeInflateArchives().firstEntryText(bytes)
 
-// Big tables are inflated by the browser's own decompressor; small ones and odd archives by the archive reader.
+// Tables are inflated by the browser's own decompressor; odd archives by the archive reader.
 describe('reading a table archive', () => {
   let seed = 7
   const noise = (): string => ((seed = (seed * 48271) % 2147483647) / 2147483647).toString(36).slice(2, 14)

@@ -5,7 +5,7 @@ import { HttpFailure, type Platform } from '../types'
 import { createBrowserDevice } from './device'
 import { fetchBytes, fetchGet, fetchWithProgress } from './http'
 import { PACKAGED_FOLDER } from '../address'
-import { nativeInflateArchives } from '../zip'
+import { nativeInflateArchives } from '../nativeArchives'
 import { inflateOffThread } from './offThread'
 import { Listeners } from './listeners'
 import { domReady, watchPageVisibility } from './page-lifecycle'
@@ -50,7 +50,7 @@ export function createWebPlatform(): Platform {
       bytes: (url) => fetchBytes(url, true),
     },
     packaged: { address: (path) => PACKAGED_FOLDER + path },
-    // Big tables are inflated by the browser's own decompressor in a worker, off the main thread.
+    // Tables are inflated by the browser's own decompressor, big ones in a worker, off the main thread.
     archives: nativeInflateArchives(undefined, inflateOffThread),
     digest,
     splash: {

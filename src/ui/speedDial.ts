@@ -1,0 +1,15 @@
+import { lazyView } from '@/core/lazyView'
+
+/** How a speed dial's button looks: the glyph while closed, where the dial opens, the button's colour. */
+export interface SpeedDialLook {
+  testid: string
+  icon: string
+  location: 'bottom center' | 'top center'
+  color?: string
+}
+
+/**
+ * The dial's menu (and the kit's overlay parts) follow the first screen; until they are here the dial's
+ * button is drawn alone, and a tap on it opens the menu as soon as it arrives.
+ */
+export const speedDialMenu = lazyView(() => import('./SpeedDialMenu.vue'))
