@@ -1,11 +1,11 @@
 // Gives every icon of the icon library a module of its own, so that each lands in the chunk of the screens
 // that draw it: the library's one module would otherwise carry every icon the app uses into the start page.
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, sep } from 'node:path'
 
 const library = '@mdi/js'
 const prefix = '\0icon:'
-const named = /import\s*\{([^}]*)\}\s*from\s*(['"])@mdi\/js\2;?/g
+const named = /^import\s*\{([^}]*)\}\s*from\s*(['"])@mdi\/js\2;?/gm
 
 /** The import statements of `code` with the library's named icons read from one module each; undefined when it has none. */
 export function splitIconImports(code) {
@@ -31,9 +31,10 @@ export function readIcons(source) {
   return icons
 }
 
-/** The build step: `import { mdiX } from '@mdi/js'` in the app's sources reads the icon's own module. */
+/** The build step: `import { mdiX } from '@mdi/js'` in the app's sources (`src/`) reads the icon's own module. */
 export function iconModules(root) {
   let icons
+  const sources = join(root, 'src') + sep
   const table = () => (icons ??= readIcons(readFileSync(join(root, 'node_modules', library, 'mdi.js'), 'utf8')))
   return {
     name: 'icon-modules',
@@ -51,7 +52,7 @@ export function iconModules(root) {
     },
     transform(code, id) {
       const file = id.split('?')[0]
-      if (file.includes('/node_modules/') || !/\.(vue|ts)$/.test(file)) return undefined
+      if (!file.startsWith(sources) || !/\.(vue|ts)$/.test(file)) return undefined
       const out = splitIconImports(code)
       return out === undefined ? undefined : { code: out, map: null }
     },

@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref, type Component } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref, resolveComponent, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
 import { coreKey } from '@/core/useCore'
 import DialogBase from '@/core/dialogs/DialogBase.vue'
 import DialogChoices from '@/core/dialogs/DialogChoices.vue'
 import DialogResult from '@/core/dialogs/DialogResult.vue'
+import { registerGlobalDialogs } from '@/core/dialogs'
 import { createTestCore, type TestCore } from './support'
 
 const mounted: VueWrapper[] = []
@@ -173,5 +174,44 @@ describe('DialogBase', () => {
     await nextTick()
     expect(core.store.getters.getDialog('D')).toBe(false)
     expect(core.store.getters.getLastOpenDialog()).toBeUndefined()
+  })
+})
+
+describe('dialogs placed by name', () => {
+  function placed(core: TestCore): VueWrapper {
+    const wrapper = mount({ render: () => h(resolveComponent('DialogChoices'), { name: 'Placed', text: 'question_key' }, () => h('p', { 'data-testid': 'placed-body' }, 'body')) }, {
+      global: { plugins: [createVuetify(), { install: registerGlobalDialogs }], provide: { [coreKey as symbol]: core } },
+      attachTo: document.body,
+    })
+    mounted.push(wrapper)
+    return wrapper
+  }
+  afterEach(() => {
+    vi.doUnmock('@/core/dialogs/DialogChoices.vue')
+  })
+
+  it('draw nothing until their dialog is first opened, then open with their slot, and stay placed after closing', async () => {
+    const core = createTestCore()
+    const wrapper = placed(core)
+    await flushPromises()
+    expect(wrapper.html()).toBe('')
+    core.store.commit('dialogOpen', 'Placed')
+    await vi.waitFor(() => expect(byTestId('dialog-Placed')?.textContent).toContain('body'), { timeout: 10_000 })
+    core.bus.emit('close-dialog', 'Placed')
+    await flushPromises()
+    expect(core.store.getters.getDialog('Placed')).toBe(false)
+    core.store.commit('dialogOpen', 'Placed')
+    await vi.waitFor(() => expect(byTestId('dialog-Placed')).not.toBeNull())
+  })
+
+  it('close the name again when their code cannot be fetched, so that the back button is not kept busy', async () => {
+    vi.doMock('@/core/dialogs/DialogChoices.vue', () => {
+      throw new Error('offline')
+    })
+    const core = createTestCore()
+    placed(core)
+    core.store.commit('dialogOpen', 'Placed')
+    await vi.waitFor(() => expect(core.store.getters.getDialog('Placed')).toBe(false))
+    expect(byTestId('dialog-Placed')).toBeNull()
   })
 })

@@ -178,4 +178,14 @@ describe('item list head and the on-screen keyboard', () => {
     await flushPromises()
     expect([inline(), dial()]).toEqual([true, true])
   })
+
+  it('opens its drop-down dial on a tap that comes before the dial\'s menu has arrived', async () => {
+    const core = createTestCore()
+    core.store.commit('setBropdownButtons', { id: 'list-filter', val: true })
+    const wrapper = mountWith(core, () => h(VApp, () => h(ListLineHead, { parentId: '0' })))
+    await wrapper.find('[data-testid="list-line-fab"]').trigger('click')
+    expect(core.store.getters.getListLineHeadFab()).toBe(true)
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="list-filter"]')).not.toBeNull(), { timeout: 10_000 })
+    expect(wrapper.find('[data-testid="list-line-fab"]').attributes('aria-expanded')).toBe('true')
+  })
 })

@@ -73,6 +73,15 @@ describe('textHash', () => {
     ['', 'da39a3ee5e6b4b0d3255bfef95601890afd80709'],
     ['abc', 'a9993e364706816aba3e25717850c26c9cd0d89d'],
     ['héllo wörld ✓ 日本', '70c13f0bd54211d96a033676e6cf279173dc1a48'],
+    // lengths either side of where the padding takes a second block, and a whole block
+    ['a'.repeat(55), 'c1c8bbdc22796e28c0e15163d20899b65621d65a'],
+    ['a'.repeat(56), 'c2db330f6083854c99d4b5bfb6e8f29f201be699'],
+    ['a'.repeat(64), '0098ba824b5c16427bd7a1122a5a442a25ec644d'],
+    ['Île · 東京 😀', 'dc4ea719dd5a4888a1558a997bf10ab8d46296e2'],
+    // a lone surrogate is read with the unit after it, as the names of cached copies always were
+    ['\ud800', '65e574df4c26a5034e26490200ef9040b9ad3a26'],
+    ['x\udc00y', '8f428aca7b722d9ed2402c00a86c8af479a1fe97'],
+    ['\ud83dz', 'c3773e28bd80f51097288a16584bfd3a4a666327'],
   ])('hashes %j as SHA-1 of its UTF-8 bytes', (text, hash) => {
     expect(textHash(text)).toBe(hash)
   })
