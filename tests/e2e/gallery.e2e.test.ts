@@ -173,6 +173,8 @@ describe('gallery on the web build', () => {
     await page.goto(app.url)
     await started(page)
     await page.locator('[id^="row_"]').first().waitFor()
+    // the dialogs' code follows the first screen: the app has settled before the connection goes
+    await page.waitForLoadState('networkidle')
     await page.context().setOffline(true)
     await expect.poll(() => getter(page, 'isInternet')).toBe(false)
     await clickGalleryButton(page)

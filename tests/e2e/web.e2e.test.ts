@@ -28,6 +28,24 @@ describe('web build', () => {
     })
   })
 
+  it('draws the first row before fetching the dialogs, the overlay menus and the archive reader, and fetches the dialogs after it', async () => {
+    await withApp(app, {
+      open: false,
+      init: `new MutationObserver((_, seen) => { if (document.querySelector('[id^="row_"]')) { window.__firstRow = performance.now(); seen.disconnect() } }).observe(document, { childList: true, subtree: true })`,
+    }, async ({ page }) => {
+      await page.goto(app.url)
+      await page.locator('[id^="row_"]').first().waitFor()
+      await page.waitForLoadState('networkidle')
+      const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => ({
+        file: new URL(entry.name).pathname.split('/').pop()!,
+        early: entry.startTime <= (window as never as { __firstRow: number }).__firstRow,
+      })))
+      const later = /^(DialogBase|DialogChoices|DialogResult|ErrorMessageDialog|VOverlay|VMenu|VSnackbar|SpeedDialMenu|StarNotice|zip)-[\w-]+\.js$/
+      expect(fetched.filter((entry) => entry.early && later.test(entry.file))).toEqual([])
+      expect(fetched.filter((entry) => /^(DialogChoices|ErrorMessageDialog)-[\w-]+\.js$/.test(entry.file)).length).toBeGreaterThan(0)
+    })
+  })
+
   it.each([
     ['de', 'de'],
     ['../en', 'en'],

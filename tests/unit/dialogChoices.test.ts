@@ -187,7 +187,7 @@ describe('dialogs placed by name', () => {
     return wrapper
   }
   afterEach(() => {
-    vi.doUnmock('@/core/dialogs/DialogChoices.vue')
+    vi.doUnmock('@/core/dialogs/DialogResult.vue')
   })
 
   it('draw nothing until their dialog is first opened, then open with their slot, and stay placed after closing', async () => {
@@ -204,14 +204,23 @@ describe('dialogs placed by name', () => {
     await vi.waitFor(() => expect(byTestId('dialog-Placed')).not.toBeNull())
   })
 
-  it('close the name again when their code cannot be fetched, so that the back button is not kept busy', async () => {
-    vi.doMock('@/core/dialogs/DialogChoices.vue', () => {
+  it('without their code tell a message in the alert box and close the name, so that the back button is not kept busy', async () => {
+    vi.doMock('@/core/dialogs/DialogResult.vue', () => {
       throw new Error('offline')
     })
+    // a fresh module, whose dialogs have not been fetched by the tests above
+    vi.resetModules()
+    const [dialogs, freshCore] = await Promise.all([import('@/core/dialogs'), import('@/core/useCore')])
     const core = createTestCore()
-    placed(core)
-    core.store.commit('dialogOpen', 'Placed')
-    await vi.waitFor(() => expect(core.store.getters.getDialog('Placed')).toBe(false))
-    expect(byTestId('dialog-Placed')).toBeNull()
+    core.messages.setTable('en', { no_internet: 'No connection' })
+    const wrapper = mount({ render: () => h(resolveComponent('DialogResult'), { name: 'Told', text: 'no_internet', word: '!' }) }, {
+      global: { plugins: [createVuetify(), { install: dialogs.registerGlobalDialogs }], provide: { [freshCore.coreKey as symbol]: core } },
+      attachTo: document.body,
+    })
+    mounted.push(wrapper)
+    core.store.commit('dialogOpen', 'Told')
+    await vi.waitFor(() => expect(core.store.getters.getDialog('Told')).toBe(false))
+    expect(core.platform.calls.alerts).toEqual(['No connection!'])
+    expect(byTestId('dialog-Told')).toBeNull()
   })
 })
