@@ -5,6 +5,7 @@ import vuetify, { transformAssetUrls } from 'vite-plugin-vuetify'
 import { readDeployment } from './scripts/lib/deployment.mjs'
 import { kitStyles } from './scripts/lib/kit-styles.mjs'
 import { iconModules } from './scripts/lib/icon-modules.mjs'
+import { kitImports } from './scripts/lib/kit-imports.mjs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -89,7 +90,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: process.env.PUBLIC_DIR ?? '.public',
-    plugins: [preloadStart(), kitStyles(root), iconModules(root), vue({ template: { transformAssetUrls } }), vuetify({ autoImport: true })],
+    plugins: [preloadStart(), kitStyles(root), iconModules(root), vue({ template: { transformAssetUrls } }), vuetify({ autoImport: true }), kitImports(root)],
     define: {
       __BUILD_TARGET__: JSON.stringify(target),
       // The running app's handle on window: in the emulated phone, and in web builds made for the tests.

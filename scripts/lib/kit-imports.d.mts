@@ -1,0 +1,5 @@
+import type { Plugin } from 'vite'
+
+export function readKitIndex(source: string, path: string): Map<string, string> | undefined
+export function splitImport(names: string, files: Map<string, string>): string | undefined
+export function kitImports(root: string): Plugin
