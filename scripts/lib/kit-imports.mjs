@@ -3,6 +3,7 @@
 // draws a container carried the styles of the whole grid.
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { createRequire } from 'node:module'
 
 const kitIndex = /[\\/]vuetify[\\/]lib[\\/](components[\\/][^\\/]+|directives)[\\/]index\.js$/
 const namedImport = /^import\s*\{([^}]*)\}\s*from\s*(["'])([^"']+)\2;?/gm
@@ -34,6 +35,28 @@ export function splitImport(names, files) {
   return [...byFile].map(([file, parts]) => `import { ${parts.join(', ')} } from ${JSON.stringify(file)};`).join(' ')
 }
 
+/**
+ * The kit's framework imports its date module for the date adapter it always creates; the app draws no date
+ * control, so that import is answered by a stand-in without the adapter (src/app/kitWithoutDates.ts). The
+ * framework's file must still hold this very line: if the kit moves or renames it, the build stops here
+ * rather than quietly carrying the adapter again (or losing the stand-in's exports).
+ */
+export const frameworkDateImport = 'import { createDate, DateAdapterSymbol, DateOptionsSymbol } from "./composables/date/date.js";'
+
+/** Whether the text of the kit's framework file holds the date import above. */
+export function importsDates(framework) {
+  return framework.split('\n').some((line) => line.trim() === frameworkDateImport)
+}
+
+/** The kit's framework file, checked for the date import above; throws where it has changed. */
+export function checkFrameworkDateImport(root) {
+  const path = createRequire(join(root, 'package.json')).resolve('vuetify/framework')
+  if (!importsDates(readFileSync(path, 'utf8'))) {
+    throw new Error(`kit-imports: ${path} no longer imports its date module as\n  ${frameworkDateImport}\nso the date stand-in (src/app/kitWithoutDates.ts) cannot take its place: check the kit's new framework file and update both.`)
+  }
+  return path.replaceAll('\\', '/')
+}
+
 /** The build step, over the app's sources (`src/`, with the imports the kit's plugin adds) and the kit's own files. */
 export function kitImports(root) {
   const indexes = new Map()
@@ -42,7 +65,20 @@ export function kitImports(root) {
     if (!indexes.has(path)) indexes.set(path, readKitIndex(readFileSync(path, 'utf8'), path))
     return indexes.get(path)
   }
-  return {
+  const dateStandIn = join(root, 'src/app/kitWithoutDates.ts').replaceAll('\\', '/')
+  let framework
+  const dates = {
+    name: 'kit-without-dates',
+    enforce: 'pre',
+    buildStart() {
+      framework = checkFrameworkDateImport(root)
+    },
+    resolveId(source, importer) {
+      if (source !== './composables/date/date.js' || !importer) return undefined
+      return importer.split('?')[0].replaceAll('\\', '/') === framework ? dateStandIn : undefined
+    },
+  }
+  return [dates, {
     name: 'kit-imports',
     enforce: 'post',
     async transform(code, id) {
@@ -61,5 +97,5 @@ export function kitImports(root) {
       for (const [at, length, text] of replacements.reverse()) out = out.slice(0, at) + text + out.slice(at + length)
       return { code: out, map: null }
     },
-  }
+  }]
 }
