@@ -1,7 +1,7 @@
 import { createApp, defineAsyncComponent, type App as VueApp } from 'vue'
 import { createWebHashHistory, type RouterHistory } from 'vue-router'
 import { createVuetify } from 'vuetify'
-import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
+import { mdi } from 'vuetify/iconsets/mdi-svg'
 import 'vuetify/styles'
 import type { Platform } from '@/platform/types'
 import type { EarlyLoads } from '@/core/startup/earlyLoads'
@@ -20,6 +20,7 @@ import { asyncJsonList } from '@/lists/engine/asyncJsonList'
 import { dropListCachesOnLanguageChange } from '@/lists/languageReset'
 import { routes } from './routes'
 import { applyPalette } from './theme'
+import { kitIconAliases } from './kitIcons'
 
 export interface RunningApp {
   app: VueApp
@@ -36,7 +37,7 @@ export async function bootstrap(
   options: { history?: RouterHistory; mountOn?: string | Element; early?: EarlyLoads } = {},
 ): Promise<RunningApp> {
   const vuetify = createVuetify({
-    icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
+    icons: { defaultSet: 'mdi', aliases: kitIconAliases, sets: { mdi } },
     theme: { defaultTheme: 'light' },
     // The back button and the browser's back are handled by the app (dialogs first, then drawers, then the
     // page): no overlay may swallow a history step by closing itself instead.
