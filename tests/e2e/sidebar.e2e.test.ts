@@ -211,6 +211,27 @@ describe('side bar in the web build', () => {
     })
   })
 
+  it('draws every named kit icon of its lines, menus and dialogs as a picture', async () => {
+    // A kit icon name without a picture falls back to an icon font that the app does not load: an empty glyph.
+    const blankIcons = (page: Page) => page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.v-icon')]
+        .filter((icon) => icon.offsetWidth > 0 && !(icon.querySelector('svg path')?.getAttribute('d')?.length ?? 0))
+        .map((icon) => icon.className))
+    await withApp(web, async ({ page }) => {
+      await openDrawer(page)
+      expect(await blankIcons(page)).toEqual([])
+      await page.locator('#select-language [data-testid="select-language-field"]').click()
+      await page.locator('.v-overlay--active .v-list-item').first().waitFor()
+      expect(await blankIcons(page)).toEqual([])
+      await page.keyboard.press('Escape')
+      await page.locator('#btn-bropdown-buttons .line-side-bar__row').click()
+      await page.getByTestId('dialog-BtnBropdownButtons_BropdownButtons').waitFor()
+      await page.waitForTimeout(300)
+      expect(await page.locator('[data-testid="dialog-BtnBropdownButtons_BropdownButtons"] .v-icon').count()).toBeGreaterThan(0)
+      expect(await blankIcons(page)).toEqual([])
+    })
+  })
+
   it('frames one line at a time and shows the no-connection notice', async () => {
     await withApp(web, async ({ page }) => {
       await openDrawer(page)
