@@ -16,7 +16,7 @@ import { createCoreServices } from '@/core/services'
 import { backgroundModules, setUpRootBehaviours, type RootBehaviours } from '@/core/startup/rootBehaviours'
 import { createAppStore } from './store'
 import { coreKey } from '@/core/useCore'
-import { asyncJsonList } from '@/lists/engine/asyncJsonList'
+import { JsonList } from '@/lists'
 import { dropListCachesOnLanguageChange } from '@/lists/languageReset'
 import { routes } from './routes'
 import { applyPalette } from './theme'
@@ -56,7 +56,7 @@ export async function bootstrap(
   app.use(vuetify)
   app.use(router)
   app.component('BreadCrumbs', defineAsyncComponent(() => import('@/core/navigation/BreadCrumbs.vue')))
-  app.component('JsonList', asyncJsonList())
+  app.component('JsonList', JsonList)
   app.use(store as never)
   app.provide(coreKey, ctx)
   installGlobalMixin(app, ctx)

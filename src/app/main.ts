@@ -18,8 +18,7 @@ if (__BUILD_TARGET__ === 'phone') {
   code = import('./startCode')
   platform = (await import('@/platform/web')).createWebPlatform()
 }
-const { bootstrap, preloadStartScreen } = await code
-preloadStartScreen()
+const { bootstrap } = await code
 void bootstrap(platform, { early }).then(({ ctx, behaviours }) => {
   if (!__TEST_HANDLE__) return
   window.__app = {

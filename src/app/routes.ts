@@ -3,15 +3,10 @@ import { articleRouteIsSafe } from '@/core/navigation/locations'
 // Only these small modules of user editing are part of the first load; its screens load when opened.
 import { isChangeListName } from '@/build/changeLists'
 import { editorProps } from '@/build/editor/location'
+// The start screen comes with the app's code, so that the first navigation resolves at once.
+import ListLine from '@/lists/ListLine.vue'
 
 const screen = () => import('@/core/ScreenPlaceholder.vue')
-const listLine = () => import('@/lists/ListLine.vue')
-
-/** Fetches the start screen's code at once, beside the configuration and the texts, not after them. */
-export function preloadStartScreen(): void {
-  void listLine().catch(() => undefined)
-  void import('@/lists/engine/JsonList.vue').catch(() => undefined)
-}
 
 /**
  * The route table, in its order. Path parameters reach the screens as properties; names that may be empty
@@ -19,7 +14,7 @@ export function preloadStartScreen(): void {
  * entry's state (`meta.nameInState`).
  */
 export const routes: RouteRecordRaw[] = [
-  { name: 'list-line', path: '/list-line/:parentId/:parentName?', component: listLine, props: true },
+  { name: 'list-line', path: '/list-line/:parentId/:parentName?', component: ListLine, props: true },
   { name: 'map-marker', path: '/map-marker/:parentId/:parentName?', component: () => import('@/media/maps/MapMarker.vue'), props: true },
   {
     name: 'map-marker-yandex',
