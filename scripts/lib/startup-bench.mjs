@@ -32,6 +32,11 @@ async function freshPage(browser, throttle) {
 export async function measureStart(browser, url, { throttle = 1, dist = 'dist/web' } = {}) {
   const { context, page } = await freshPage(browser, throttle)
   await page.addInitScript(watchFirstRow)
+  // The item table may be fetched by the app's worker, whose requests are not among the page's own timings.
+  let tableRequest
+  page.on('request', (request) => {
+    if (!tableRequest && request.url().includes('list_line.zip')) tableRequest = request
+  })
   await page.goto(url)
   await page.waitForFunction(() => window.__firstRow !== undefined, undefined, { timeout: 60_000 })
   const figures = await page.evaluate(() => {
@@ -46,8 +51,13 @@ export async function measureStart(browser, url, { throttle = 1, dist = 'dist/we
       textsStart: find('localization.zip')?.startTime,
       table: find('list_line.zip')?.startTime,
       code: code.map((e) => new URL(e.name).pathname),
+      timeOrigin: performance.timeOrigin,
     }
   })
+  if (figures.table === undefined && tableRequest) {
+    await tableRequest.response()
+    figures.table = tableRequest.timing().startTime - figures.timeOrigin
+  }
   await context.close()
   const gzip = figures.code.reduce((sum, path) => {
     try {

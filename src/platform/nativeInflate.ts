@@ -12,7 +12,7 @@ interface ZipEntryData {
 }
 
 /** The first file entry of an archive, found through its central directory; nothing for what needs more. */
-function firstZipEntry(bytes: Uint8Array): ZipEntryData | undefined {
+export function firstZipEntry(bytes: Uint8Array): ZipEntryData | undefined {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
   let end = -1
   for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 22 - 0xffff); i--) {

@@ -20,23 +20,34 @@ function ownRequests(page: Page): string[] {
   return paths
 }
 
-const timings = (page: Page) => page.evaluate(() => {
-  const entry = (part: string) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))
-  return {
-    mounted: (window as unknown as { __mounted: number }).__mounted,
-    config: entry('json/config.json')?.startTime,
-    table: entry('list_line.zip')?.startTime,
+/** When the page asked for `part`, from its navigation start: among its own requests or its workers'. */
+async function requestedAt(page: Page, workers: Worker[], part: string): Promise<number | undefined> {
+  const find = (name: string) => {
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(name))
+    return entry && performance.timeOrigin + entry.startTime
   }
+  for (const at of [await page.evaluate(find, part), ...await Promise.all(workers.map((worker) => worker.evaluate(find, part)))]) {
+    if (at !== undefined) return at - (await page.evaluate(() => performance.timeOrigin))
+  }
+  return undefined
+}
+
+const timings = async (page: Page, workers: Worker[]) => ({
+  mounted: await page.evaluate(() => (window as unknown as { __mounted: number }).__mounted),
+  config: await requestedAt(page, workers, 'json/config.json'),
+  table: await requestedAt(page, workers, 'list_line.zip'),
 })
 
 describe('start-up loads', () => {
   it('asks for the configuration, the texts and the item table before the app is drawn, each once', async () => {
     await withApp(app, { init: watchMount, open: false }, async ({ page }) => {
       const asked = ownRequests(page)
+      const workers: Worker[] = []
+      page.on('worker', (worker) => workers.push(worker))
       await page.goto(app.url)
       const ids = rootItemIds(sampleData, 'en')
       await page.locator(`#row_${ids[0]}`).waitFor()
-      const { mounted, config, table } = await timings(page)
+      const { mounted, config, table } = await timings(page, workers)
       expect(config).toBeLessThan(table!)
       expect(table).toBeLessThan(mounted)
       for (const file of ['json/config.json', 'raw/en/localization.zip', 'raw/en/list_line.zip']) {
@@ -70,6 +81,9 @@ describe('start-up loads', () => {
         expect(workers.map((worker) => new URL(worker.url()).pathname)).toEqual([expect.stringMatching(/\/assets\/inflateWorker-[\w-]+\.js$/)])
         // The worker's script ran: it answers requests.
         expect(await workers[0]!.evaluate(() => typeof self.onmessage)).toBe('function')
+        // The worker downloaded the table itself, inflating it as it arrived.
+        expect(await requestedAt(page, [], 'list_line.zip')).toBeUndefined()
+        expect(await requestedAt(page, workers, 'list_line.zip')).toBeGreaterThan(0)
       })
     })
   })

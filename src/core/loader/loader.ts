@@ -124,6 +124,8 @@ export interface BrowserLoadPorts {
   http: Pick<Platform['http'], 'bytes'>
   packaged: Platform['packaged']
   archives: Pick<Archives, 'firstEntryText'>
+  /** Where an archive can be read as it downloads: its first entry's text, or a failure as `http.bytes` gives. */
+  archiveText?(path: string): Promise<string>
 }
 
 /**
@@ -136,7 +138,9 @@ export async function loadBrowser(platform: BrowserLoadPorts, source: string, la
   if (source.endsWith('.zip')) {
     const path = source.includes('/') ? source : platform.packaged.address(`raw/${language}/${source}`)
     try {
-      return await platform.archives.firstEntryText(await platform.http.bytes(path))
+      return await (platform.archiveText
+        ? platform.archiveText(path)
+        : platform.archives.firstEntryText(await platform.http.bytes(path)))
     } catch (error) {
       const reason = error instanceof HttpFailure && error.status !== undefined
         ? `status ${error.status}`

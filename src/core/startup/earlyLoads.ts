@@ -8,7 +8,7 @@ import { inflateFirstEntry, NATIVE_INFLATE_FROM } from '@/platform/nativeInflate
 import type { DeviceFacts, KeyValueStorage, Platform } from '@/platform/types'
 import { createBrowserDevice } from '@/platform/web/device'
 import { fetchBytes } from '@/platform/web/http'
-import { inflateOffThread, warmInflateWorker } from '@/platform/web/offThread'
+import { inflateOffThread, streamOffThread, warmInflateWorker } from '@/platform/web/offThread'
 import { createLocalStorage } from '@/platform/web/storage'
 import { checkConfig, checkHashZip, configToFields, jsonObject } from '../config'
 import { createLoader, loadBrowser, type LoadConfig, type Loader } from '../loader/loader'
@@ -106,13 +106,22 @@ export function webEarlyPorts(location: Pick<Location, 'search' | 'hash'> = wind
       },
     },
   }
+  // The item table is the big one: the worker fetches it and inflates it as it downloads.
+  const streaming = {
+    ...ports,
+    async archiveText(path: string): Promise<string> {
+      const streamed = /^https?:$/.test(window.location.protocol) ? streamOffThread(new URL(path, document.baseURI).href) : undefined
+      const answer = streamed ? await streamed : await ports.http.bytes(path)
+      return typeof answer === 'string' ? answer : ports.archives.firstEntryText(answer)
+    },
+  }
   return {
     browser: true,
     location,
     device: createBrowserDevice(),
     storage: createLocalStorage(),
     packagedAddress: ports.packaged.address,
-    load: (source, language) => loadBrowser(ports, source, language, true),
+    load: (source, language) => loadBrowser(source === ITEM_TABLE ? streaming : ports, source, language, true),
   }
 }
 

@@ -1,3 +1,4 @@
+import { joinBytes } from '../bytes'
 import { HttpFailure, type HttpAnswer } from '../types'
 
 function failureOf(error: unknown, timedOut: boolean): HttpFailure {
@@ -73,22 +74,16 @@ export async function fetchWithProgress(
   try {
     if (!response.body) return new Uint8Array(await response.arrayBuffer())
     const reader = response.body.getReader()
-    const chunks: Uint8Array[] = []
+    const chunks: Uint8Array<ArrayBuffer>[] = []
     let loaded = 0
     for (;;) {
       const { done, value } = await reader.read()
       if (done) break
-      chunks.push(value)
+      chunks.push(value as Uint8Array<ArrayBuffer>)
       loaded += value.length
       onProgress(loaded, total)
     }
-    const bytes = new Uint8Array(loaded)
-    let at = 0
-    for (const chunk of chunks) {
-      bytes.set(chunk, at)
-      at += chunk.length
-    }
-    return bytes
+    return joinBytes(chunks, loaded)
   } catch (error) {
     throw failureOf(error, false)
   }

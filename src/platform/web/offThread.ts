@@ -1,7 +1,7 @@
 import { inflateFirstEntry } from '../nativeInflate'
 import type { InflateAnswer, InflateRequest } from './inflateWorker'
 
-type Pending = { resolve(text: string | undefined): void; reject(error: Error): void }
+type Pending = { resolve(answer: string | Uint8Array | undefined): void; reject(error: Error): void }
 
 let worker: Worker | undefined
 /** Set once the worker cannot be made or has failed: from then on archives are inflated here. */
@@ -35,7 +35,7 @@ function theWorker(): Worker | undefined {
     if (!waiting) return
     pending.delete(answer.id)
     if ('error' in answer) waiting.reject(new Error(answer.error))
-    else waiting.resolve(answer.text)
+    else waiting.resolve('bytes' in answer ? answer.bytes : answer.text)
   }
   worker.onerror = (event) => {
     event.preventDefault()
@@ -58,10 +58,25 @@ export function warmInflateWorker(): void {
 export function inflateOffThread(bytes: Uint8Array): Promise<string | undefined> {
   const target = theWorker()
   if (!target) return inflateFirstEntry(bytes)
-  const id = ++nextId
-  return new Promise<string | undefined>((resolve, reject) => {
-    pending.set(id, { resolve, reject })
-    const request: InflateRequest = { id, bytes }
+  return ask(target, { id: ++nextId, bytes }) as Promise<string | undefined>
+}
+
+/**
+ * An archive fetched by the worker itself and its first entry inflated there as it downloads, so that the
+ * download and the inflating overlap and the bytes stay off the main thread. Answers with the text, or with
+ * the archive's bytes when the entry needs the whole-archive path; rejects when the fetch fails (a status
+ * outside 2xx, no answer). Undefined where no worker runs. `url` must be absolute: the worker's base is its
+ * script's address.
+ */
+export function streamOffThread(url: string): Promise<string | Uint8Array> | undefined {
+  const target = theWorker()
+  if (!target) return undefined
+  return ask(target, { id: ++nextId, url }) as Promise<string | Uint8Array>
+}
+
+function ask(target: Worker, request: InflateRequest): Promise<string | Uint8Array | undefined> {
+  return new Promise((resolve, reject) => {
+    pending.set(request.id, { resolve, reject })
     target.postMessage(request)
   })
 }
