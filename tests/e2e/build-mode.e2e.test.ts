@@ -40,7 +40,7 @@ async function typeInEditor(page: Page, text: string): Promise<void> {
 
 const back = (page: Page) => page.evaluate(() => window.__device!.back())
 
-const rowName = (page: Page, id: number | string) => page.locator(`#row_${id} .v-list-item-title`).innerText()
+const rowName = (page: Page, id: number | string) => page.locator(`#row_${id} .json-list-title`).innerText()
 
 describe('build mode in the emulated phone', () => {
   it('switches build mode and edit mode, adds a folder and an article written in the editor, and undoes them', async () => {

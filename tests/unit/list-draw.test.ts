@@ -83,7 +83,7 @@ describe('drawing a row', () => {
     expect(row(wrapper, 4).exists()).toBe(false)
     // A row without a picture keeps the column free, without drawing an empty picture in it.
     expect(row(wrapper, 5).find('.json-list-picture-column').exists()).toBe(true)
-    expect(row(wrapper, 5).find('.v-avatar').exists()).toBe(false)
+    expect(row(wrapper, 5).find('.json-list-avatar').exists()).toBe(false)
     // Pictures, glyphs and empty places share one column width, so that the texts line up.
     const widths = [1, 3, 5].map((id) => row(wrapper, id).find('.json-list-picture-column').attributes('style'))
     expect(new Set(widths).size).toBe(1)
@@ -93,11 +93,11 @@ describe('drawing a row', () => {
     const c = core(rows)
     c.store.state.storeDarkMode.iconsInList = false
     const wrapper = await draw(c, { isMdiIcon: true })
-    expect(row(wrapper, 1).find('.v-avatar').exists()).toBe(false)
-    expect(row(wrapper, 2).find('.v-avatar').exists()).toBe(true)
-    expect(row(wrapper, 3).classes()).toContain('text-primary')
+    expect(row(wrapper, 1).find('.json-list-avatar').exists()).toBe(false)
+    expect(row(wrapper, 2).find('.json-list-avatar').exists()).toBe(true)
+    expect(row(wrapper, 3).classes()).toContain('json-list-row--primary')
     const noGlyphs = await draw(core(rows), { jsonName: 'other.zip', isMdiIcon: false, isIcon: false })
-    expect(noGlyphs.findAll('.v-avatar')).toHaveLength(0)
+    expect(noGlyphs.findAll('.json-list-avatar')).toHaveLength(0)
   })
 
   it('calls the icon button callback without the row tap, and the avatar callback instead of the route', async () => {
@@ -108,7 +108,7 @@ describe('drawing a row', () => {
     const wrapper = await draw(c, { clickRow, clickIconRight0, clickAvatar })
     await row(wrapper, 1).find('[data-testid="icon-right-0"]').trigger('click')
     expect(clickIconRight0).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }))
-    await row(wrapper, 1).find('.v-avatar').trigger('click')
+    await row(wrapper, 1).find('.json-list-avatar').trigger('click')
     expect(clickAvatar).toHaveBeenCalledTimes(1)
     expect(clickRow).not.toHaveBeenCalled()
     await row(wrapper, 2).trigger('click')
@@ -119,7 +119,7 @@ describe('drawing a row', () => {
     const c = core(rows)
     const clickRow = vi.fn()
     const wrapper = await draw(c, { clickRow })
-    await row(wrapper, 1).find('.v-avatar').trigger('click')
+    await row(wrapper, 1).find('.json-list-avatar').trigger('click')
     expect(clickRow).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }))
     await vi.waitFor(() => expect(c.router.currentRoute.value.path).toBe('/list-gallery'))
   })
@@ -177,7 +177,7 @@ describe('the list as a whole', () => {
     // The list starts at the top of the document, which scrolls (happy-dom lays nothing out).
     const rect = HTMLElement.prototype.getBoundingClientRect
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('v-list') ? ({ top: -window.scrollY, bottom: 0, left: 0, right: 0, height: 0, width: 0 } as DOMRect) : rect.call(this)
+      return this.classList.contains('json-list-rows') ? ({ top: -window.scrollY, bottom: 0, left: 0, right: 0, height: 0, width: 0 } as DOMRect) : rect.call(this)
     })
     const c = core(Array.from({ length: 3000 }, (_, i) => ({ id: i + 1, name: `Row ${i + 1}` })))
     c.store.commit('setColInfiniteLoading', 200)

@@ -1,4 +1,4 @@
-import { nextTick, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, watch, type ComponentPublicInstance, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, watch, type Ref } from 'vue'
 import { sameId } from './rowSet'
 import type { ScrollToRowOptions } from './scrollToRow'
 import type { ListRow } from './types'
@@ -14,13 +14,13 @@ export function useRowWindow(key: Ref<string>, drawn: Ref<readonly ListRow[]>) {
   // The first rows drawn are only those in view, so they show sooner; the margin follows a frame later.
   let overscan = 0
   let win: RowWindow<ListRow> = windowFor(key.value)
-  const listRef = ref<ComponentPublicInstance>()
+  const listRef = ref<HTMLElement>()
   const windowStart = ref(0)
   const topSpace = ref(0)
   const bottomSpace = ref(0)
   const windowRows = shallowRef<readonly ListRow[]>([])
 
-  const listElement = (): HTMLElement | undefined => listRef.value?.$el as HTMLElement | undefined
+  const listElement = (): HTMLElement | undefined => listRef.value
 
   function placeWindow(): void {
     const el = listElement()
