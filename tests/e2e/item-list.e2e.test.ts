@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { strFromU8, unzipSync } from 'fflate'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { buildVariant, closeServer, commit, getter, hidePage, launchBrowser, sampleData, screenshot, serve, started, useServedApp, type Served, withApp } from './support'
+import { accessibilityViolations, buildVariant, closeServer, commit, getter, hidePage, launchBrowser, sampleData, screenshot, serve, setDarkMode, started, useServedApp, type Served, withApp } from './support'
 
 interface Item {
   id: number
@@ -88,6 +88,47 @@ describe('item list, web build', () => {
       await page.locator(`#row_${alias.id}`).click()
       await expect.poll(() => hash(page)).toBe(`#/html-article/${alias.line_id}/${alias.name}/${alias.html_file}/0/-`)
       expect(await getter(page, 'getRateApp')).toBe(rateBefore + 1)
+    })
+  })
+
+  it('is one tab stop whose rows the arrow keys, Home and End move through, round at the ends, and Enter opens', async () => {
+    await withApp(app, async ({ page }) => {
+      await expectRows(page, root)
+      const list = page.locator('[data-list-key] > [role="list"]')
+      const focused = (): Promise<string> => page.evaluate(() => document.activeElement?.id ?? '')
+      expect(await list.locator(':scope > [role="listitem"] > a[href]').count()).toBe(root.length)
+      expect(await page.getByRole('link', { name: byId(root[1]!).name }).getAttribute('id')).toBe(`row_${root[1]}`)
+
+      const inList = (): Promise<boolean> => page.evaluate(() => document.querySelector('[data-list-key]')!.contains(document.activeElement))
+      for (let tabs = 0; tabs < 20 && !(await inList()); tabs++) await page.keyboard.press('Tab')
+      expect(await focused()).toBe(`row_${root[0]}`)
+      expect(await list.getAttribute('tabindex')).toBe('-1')
+      await page.keyboard.press('ArrowDown')
+      expect(await focused()).toBe(`row_${root[1]}`)
+      await page.keyboard.press('ArrowUp')
+      await page.keyboard.press('ArrowUp')
+      expect(await focused()).toBe(`row_${root.at(-1)}`)
+      await page.keyboard.press('ArrowDown')
+      expect(await focused()).toBe(`row_${root[0]}`)
+      await page.keyboard.press('End')
+      expect(await focused()).toBe(`row_${root.at(-1)}`)
+      await page.keyboard.press('Home')
+      expect(await focused()).toBe(`row_${root[0]}`)
+      expect(await accessibilityViolations(page)).toEqual([])
+      await setDarkMode(page, true)
+      await page.locator(`#row_${root[1]}`).hover()
+      expect(await accessibilityViolations(page)).toEqual([])
+      await setDarkMode(page, false)
+
+      // The rows are not tab stops of their own: Tab leaves the list, and the list takes the focus again.
+      await page.keyboard.press('Tab')
+      expect(await inList()).toBe(false)
+      expect(await list.getAttribute('tabindex')).toBe('0')
+      await page.keyboard.press('Shift+Tab')
+      expect(await focused()).toBe(`row_${root[0]}`)
+      await page.keyboard.press('ArrowDown')
+      await page.keyboard.press('Enter')
+      await expect.poll(() => hash(page)).toBe(`#/list-line/${root[1]}/${byId(root[1]!).name}`)
     })
   })
 
