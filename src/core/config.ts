@@ -1,5 +1,3 @@
-import { isPlainObject } from './plainObject'
-
 /** The packaged configuration file `config.json`, as the app reads it once `checkConfig` has passed it. */
 export interface ConfigFile {
   appid?: number
@@ -192,16 +190,7 @@ export function configToFields(config: ConfigFile): ConfigFields {
   return fields as unknown as ConfigFields
 }
 
-/** The object a JSON file holds; undefined when it does not parse or holds anything else. */
-export function jsonObject(text: string): Record<string, unknown> | undefined {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return undefined
-  }
-  return isPlainObject(parsed) ? parsed : undefined
-}
+export { jsonObject } from './plainObject'
 
 /** Keys held by both tables: the setting wins when it holds a value other than 0, false or "". */
 export function settingOverConfig<T>(setting: unknown, config: T): unknown {

@@ -1,6 +1,6 @@
 import { savedFieldsOf, type RootState } from './store'
 import { builtInSettings } from './settings'
-import { isPlainObject } from './plainObject'
+import { isPlainObject, jsonObject } from './plainObject'
 
 export { savedStoreKey } from './savedStoreKey'
 /**
@@ -40,15 +40,7 @@ export function takeSavedForm(state: RootState): SavedForm {
 }
 
 /** Parses a saved store. Anything but a JSON object counts as unreadable (undefined). */
-export function parseSavedForm(text: string): Record<string, unknown> | undefined {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return undefined
-  }
-  return isPlainObject(parsed) ? parsed : undefined
-}
+export const parseSavedForm = jsonObject
 
 type Kind = 'array' | 'object' | 'string' | 'number' | 'boolean' | 'other'
 
