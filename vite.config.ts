@@ -90,7 +90,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: process.env.PUBLIC_DIR ?? '.public',
-    plugins: [preloadStart(), kitStyles(root), iconModules(root), vue({ template: { transformAssetUrls } }), vuetify({ autoImport: true }), kitImports(root)],
+    plugins: [preloadStart(), kitStyles(root), iconModules(root), vue({ template: { transformAssetUrls }, features: { optionsAPI: false } }), vuetify({ autoImport: true }), kitImports(root)],
     define: {
       __BUILD_TARGET__: JSON.stringify(target),
       // The running app's handle on window: in the emulated phone, and in web builds made for the tests.
@@ -115,6 +115,12 @@ export default defineConfig(({ mode }) => {
       },
     },
     server: { host: '127.0.0.1', warmup: { clientFiles: ['./src/**/*.vue'] } },
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        // Nothing uses the devtools hook in a built app (see the stand-in).
+        '@vue/devtools-api': fileURLToPath(new URL('./src/app/noDevtools.ts', import.meta.url)),
+      },
+    },
   }
 })
