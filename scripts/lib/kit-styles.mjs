@@ -4,7 +4,23 @@ import { join } from 'node:path'
 import { transform } from 'lightningcss'
 
 /** Utility families that the kit never composes from a property: spacing, gaps, display, flex and order. */
-const trimmed = /^(m[axytrblse]?|p[axytrblse]|g[arc]|d|flex|align|justify|order)-/
+const layoutFamilies = /^(m[axytrblse]?|p[axytrblse]|g[arc]|d|flex|align|justify|order)-/
+/** Typography bound to a screen width, which the kit never composes either. */
+const widthTypography = /^text-(sm|md|lg|xl|xxl)-/
+/**
+ * The named palette's background and text classes. The kit composes them from a colour property, so the app
+ * names every palette colour it passes in full (no colour name is built at run time) and the rest go.
+ */
+const palette = /^(bg|text)-(red|pink|purple|deep-purple|indigo|blue|light-blue|cyan|teal|green|light-green|lime|yellow|amber|orange|deep-orange|brown|blue-grey|grey)(-(lighten|darken|accent)-[1-5])?$/
+
+/** Whether a class is of a trimmable family and nothing names it (a palette class: nor its colour). */
+function unusedIn(words) {
+  return (name) => {
+    if (layoutFamilies.test(name) || widthTypography.test(name)) return !words.has(name)
+    const colour = palette.exec(name)
+    return colour !== null && !words.has(name) && !words.has(name.slice(colour[1].length + 1))
+  }
+}
 
 function files(dir, ending) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -24,7 +40,7 @@ export function classWords(root) {
 
 /** The sheet without the rules of trimmable utility classes that no word names. */
 export function trimKitSheet(css, words, filename = 'kit.css') {
-  const unused = (name) => trimmed.test(name) && !words.has(name)
+  const unused = unusedIn(words)
   const { code } = transform({
     filename,
     code: Buffer.from(css),

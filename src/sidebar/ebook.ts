@@ -9,25 +9,25 @@ export interface EBookFormat {
 }
 
 /** EPUB comes from the content server as it is; every other format is made on request. */
-export const EPUB: EBookFormat = { code: 'epub', full: 'EPUB', demo: 'EPUB demo', color: 'green', mime: 'application/epub+zip' }
+export const EPUB: EBookFormat = { code: 'epub', full: 'EPUB', demo: 'EPUB demo', color: 'green-darken-3', mime: 'application/epub+zip' }
 
 const format = (code: string, color: string, mime: string): EBookFormat =>
   ({ code, full: code.toUpperCase(), demo: `${code.toUpperCase()} demo`, color, mime })
 
 export const otherFormats: readonly EBookFormat[] = [
-  format('fb2', 'orange', 'application/fb2'),
-  format('mobi', 'light-blue', 'application/x-mobipocket-ebook'),
-  format('azw3', 'amber', 'application/x-palm-database'),
-  format('pdf', 'red', 'application/pdf'),
-  format('docx', 'grey', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'),
-  format('htmlz', 'indigo', 'text/html'),
-  format('txt', 'teal', 'text/plain'),
-  format('txtz', 'light-green', 'text/plain'),
-  format('snb', 'brown', 'application/octet-stream'),
-  format('rb', 'blue-grey', 'text/plain'),
-  format('oeb', 'cyan', 'application/oebps-package+xml'),
-  format('lrf', 'deep-purple', 'application/x-sony-bbeb'),
-  format('lit', 'purple', 'application/x-ms-reader'),
+  format('fb2', 'orange-darken-4', 'application/fb2'),
+  format('mobi', 'light-blue-darken-4', 'application/x-mobipocket-ebook'),
+  format('azw3', 'amber-darken-4', 'application/x-palm-database'),
+  format('pdf', 'red-darken-4', 'application/pdf'),
+  format('docx', 'grey-darken-4', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'),
+  format('htmlz', 'indigo-darken-4', 'text/html'),
+  format('txt', 'teal-darken-4', 'text/plain'),
+  format('txtz', 'light-green-darken-4', 'text/plain'),
+  format('snb', 'brown-darken-4', 'application/octet-stream'),
+  format('rb', 'blue-grey-darken-4', 'text/plain'),
+  format('oeb', 'cyan-darken-4', 'application/oebps-package+xml'),
+  format('lrf', 'deep-purple-darken-4', 'application/x-sony-bbeb'),
+  format('lit', 'purple-darken-4', 'application/x-ms-reader'),
 ]
 
 /** An edition name becomes a file name, so only a plain name is taken: no folders, no leading dot. */
