@@ -56,7 +56,7 @@ describe('article tools, web build', () => {
         await expect.poll(() => top(id), { timeout: 3000 }).toBeCloseTo(60, -1)
       }
       await screenshot(page, 'article-search')
-      await page.locator('[data-testid="field-search"] .v-field__clearable').click()
+      await page.locator('[data-testid="field-search-clear"]').click()
       await expect.poll(() => page.locator('#art-content mark').count()).toBe(0)
       await expect.poll(() => page.locator('[data-testid="article-next-search"]').count()).toBe(0)
     })

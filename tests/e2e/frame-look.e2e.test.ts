@@ -46,6 +46,11 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     await commit(page, 'setSnackbarStar', true)
     await page.getByTestId('star-notice-disable').waitFor()
   }],
+  ['search', async (page) => {
+    await page.locator('#row_1').waitFor()
+    await page.getByTestId('field-search').locator('input').fill('lens')
+    await page.getByTestId('field-search-clear').waitFor()
+  }],
   ['level', async (page) => {
     await page.locator('#row_1').click()
     await page.locator('#row_10').waitFor()

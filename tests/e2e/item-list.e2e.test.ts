@@ -160,7 +160,11 @@ describe('item list, web build', () => {
       const matching = [...new Set(items.filter((item) => /lens/i.test(item.name)).map((item) => item.id))]
       await expect.poll(() => drawnIds(page), { interval: 50 }).toEqual(matching)
       expect(Date.now() - typedAt).toBeGreaterThanOrEqual(900)
-      await page.locator('[data-testid="field-search"] .v-field__clearable').click()
+      await page.getByTestId('field-search').getByRole('button', { name: 'Clear' }).click()
+      // The text goes; the caret stays in the field for the next search.
+      const input = page.getByTestId('field-search').locator('input')
+      expect(await input.inputValue()).toBe('')
+      expect(await input.evaluate((el) => el === document.activeElement)).toBe(true)
       await expectRows(page, root)
     })
   })

@@ -8,6 +8,7 @@ import FieldSearch from '@/lists/heads/FieldSearch.vue'
 import HeadBtnSearch from '@/lists/heads/HeadBtnSearch.vue'
 import ListBtnStar from '@/lists/heads/ListBtnStar.vue'
 import ListLineHead from '@/lists/ListLineHead.vue'
+import SearchField from '@/ui/SearchField.vue'
 import { VApp } from 'vuetify/components/VApp'
 import { nextSort, nextSortReading, sortGlyph } from '@/lists/heads/sortCycle'
 import { createSearchCommit } from '@/ui/searchCommit'
@@ -113,6 +114,58 @@ describe('search commit', () => {
     wrapper.unmount()
     mounted.splice(0)
     expect(core.store.getters.getSearch('t')).toBe('late')
+  })
+})
+
+describe('search field', () => {
+  const mountField = (props: { modelValue: string | null; autofocus?: boolean }) => {
+    const updates: (string | null)[] = []
+    const wrapper = mount(SearchField, {
+      props: { placeholder: 'Search', ...props, 'onUpdate:modelValue': (text: string | null) => updates.push(text) },
+      global: { plugins: [createVuetify()] },
+      attachTo: document.body,
+    })
+    mounted.push(wrapper)
+    return { wrapper, updates }
+  }
+
+  it('emits the typed text; its clear button, there only with text, empties it to null and keeps the caret in the field', async () => {
+    const { wrapper, updates } = mountField({ modelValue: '' })
+    const input = wrapper.find('input')
+    expect(input.attributes('aria-label')).toBe('Search')
+    expect(wrapper.find('[data-testid="field-search-clear"]').exists()).toBe(false)
+    await input.setValue('lens')
+    expect(updates).toEqual(['lens'])
+
+    await wrapper.setProps({ modelValue: 'lens' })
+    const clear = wrapper.find('[data-testid="field-search-clear"]')
+    expect(clear.attributes('aria-label')).toBe('Clear')
+    await clear.trigger('click')
+    expect(updates).toEqual(['lens', null])
+    expect(document.activeElement).toBe(input.element)
+    await wrapper.setProps({ modelValue: null })
+    expect(input.element.value).toBe('')
+    expect(wrapper.find('[data-testid="field-search-clear"]').exists()).toBe(false)
+  })
+
+  it('with autofocus takes the focus once on screen', async () => {
+    vi.useFakeTimers()
+    let seen: ((entries: { isIntersecting: boolean }[]) => void) | undefined
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(callback: typeof seen) { seen = callback }
+      observe(): void {}
+      disconnect(): void {}
+    })
+    try {
+      const { wrapper } = mountField({ modelValue: '', autofocus: true })
+      vi.advanceTimersByTime(100)
+      expect(document.activeElement).not.toBe(wrapper.find('input').element)
+      seen!([{ isIntersecting: true }])
+      vi.advanceTimersByTime(100)
+      expect(document.activeElement).toBe(wrapper.find('input').element)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 
