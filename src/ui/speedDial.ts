@@ -5,7 +5,12 @@ export interface SpeedDialLook {
   testid: string
   icon: string
   location: 'bottom center' | 'top center'
+  /** A dial with a colour of its own floats over the page as a raised button; without one it is a flat tool of its head. */
   color?: string
+}
+
+export function dialButtonVariant(look: Pick<SpeedDialLook, 'color'>): 'text' | 'elevated' {
+  return look.color ? 'elevated' : 'text'
 }
 
 /**
