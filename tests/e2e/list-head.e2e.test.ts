@@ -83,6 +83,21 @@ describe('the item list head', () => {
     })
   })
 
+  it('lets the open side bar cover the floating back button of a level, as on the other screens', async () => {
+    await withApp(web, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 800 })
+      await page.locator('#row_1').click()
+      await page.locator('#row_10').waitFor()
+      const backButton = page.getByTestId('speed-dial-back')
+      await backButton.waitFor()
+      const { left, top, width, height } = await rect(page, '[data-testid="speed-dial-back"]')
+      await commit(page, 'setDrawerLeft', true)
+      await page.locator('[data-testid="drawer-left"].v-navigation-drawer--active').waitFor()
+      await page.waitForTimeout(500)
+      expect(await page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('[data-testid="drawer-left"]')), [left + width / 2, top + height / 2])).toBe(true)
+    })
+  })
+
   it.each([
     ['en-US', 'left'],
     ['ar', 'right'],
