@@ -1,4 +1,4 @@
-import { createApp, defineAsyncComponent, type App as VueApp } from 'vue'
+import { createApp, type App as VueApp } from 'vue'
 import { createWebHashHistory, type RouterHistory } from 'vue-router'
 import { createVuetify } from 'vuetify'
 import { mdi } from 'vuetify/iconsets/mdi-svg'
@@ -12,10 +12,12 @@ import { installGlobalMixin } from '@/core/globalMixin'
 import { registerGlobalDialogs } from '@/core/dialogs'
 import { createMessageCatalogue } from '@/core/localization/messages'
 import { createAppRouter } from '@/core/navigation/router'
+import BreadCrumbs from '@/core/navigation/BreadCrumbs.vue'
 import { createCoreServices } from '@/core/services'
 import { backgroundModules, setUpRootBehaviours, type RootBehaviours } from '@/core/startup/rootBehaviours'
 import { createAppStore } from './store'
 import { coreKey } from '@/core/useCore'
+import { yieldToBrowser } from '@/core/lazyView'
 import { JsonList } from '@/lists'
 import { dropListCachesOnLanguageChange } from '@/lists/languageReset'
 import { routes } from './routes'
@@ -30,7 +32,8 @@ export interface RunningApp {
 
 /**
  * Wires the app together before the device is ready, then creates the root instance on the ready signal
- * and mounts it. `early` holds the loads the entry started before this code had arrived.
+ * and mounts it. `early` holds the loads the entry started before this code had arrived. Between its steps
+ * the browser gets its turn (input, a paint), so that start-up is a few short tasks rather than one long one.
  */
 export async function bootstrap(
   platform: Platform,
@@ -51,11 +54,15 @@ export async function bootstrap(
   // The loads the entry started are answered to start-up's own loads of the same files.
   options.early?.handTo(services.adoptLoad)
   const ctx: AppContext = { platform, store, router, bus, messages, root: createRootState(), services, kit: vuetify }
+  await yieldToBrowser()
 
   const app = createApp(App)
   app.use(vuetify)
+  // The router starts its first navigation when it is installed: from here on, the root behaviours (which
+  // add its guards) are set up without a turn given to the browser in between.
+  await yieldToBrowser()
   app.use(router)
-  app.component('BreadCrumbs', defineAsyncComponent(() => import('@/core/navigation/BreadCrumbs.vue')))
+  app.component('BreadCrumbs', BreadCrumbs)
   app.component('JsonList', JsonList)
   app.use(store as never)
   app.provide(coreKey, ctx)
@@ -83,6 +90,7 @@ export async function bootstrap(
   })
   // The saved theme (dark mode, palette) is in place before the first screen is drawn.
   await behaviours.startStore.restored
+  await yieldToBrowser()
   app.mount(options.mountOn ?? '#app')
   return { app, ctx, behaviours }
 }

@@ -156,8 +156,9 @@ describe('SideBar', () => {
     document.body.innerHTML = ''
   })
 
-  function mountSideBar(core: TestCore, vuetify = createVuetify()): VueWrapper {
+  function mountSideBar(core: TestCore, vuetify = createVuetify(), props: { gradual?: boolean } = {}): VueWrapper {
     const wrapper = mount(SideBar, {
+      props,
       global: { plugins: [vuetify], provide: { [coreKey as symbol]: { ...core, kit: vuetify } }, components: { DialogChoices, DialogResult } },
       attachTo: document.body,
     })
@@ -193,6 +194,28 @@ describe('SideBar', () => {
     expect(core.store.getters.getDialog('Browser_NeedNativeVersion')).toBe(true)
   })
 
+  it('draws its lines one at a time in the background, all at once when they are wanted now, and is ready once all are in place', async () => {
+    const core = createTestCore()
+    const wrapper = mountSideBar(core, createVuetify(), { gradual: true })
+    const drawn = () => document.querySelectorAll('.side-bar-row').length
+    await wrapper.vm.$nextTick()
+    expect(drawn()).toBe(1)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(drawn()).toBeGreaterThan(1)
+    expect(drawn()).toBeLessThan(sideBarRows.length)
+    expect(wrapper.emitted('ready')).toBeUndefined()
+    core.bus.emit('click:bropdown_buttons')
+    expect(core.store.getters.getDialog('BtnBropdownButtons_BropdownButtons')).toBeFalsy()
+    await wrapper.setProps({ gradual: false })
+    await flushPromises()
+    expect(row('btn-bropdown-buttons')).not.toBeNull()
+    expect(row('line-version-app')).not.toBeNull()
+    expect(wrapper.emitted('ready')).toHaveLength(1)
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(wrapper.emitted('ready')).toHaveLength(1)
+  })
+
   it('frames only the newest line, and ignores an id that is not there', async () => {
     const core = createTestCore()
     mountSideBar(core)
@@ -223,16 +246,20 @@ describe('SideBar', () => {
 })
 
 describe('the side bar drawn after the start screen', () => {
+  const arrives = async () => true
+
   it('holds its lines\' root events until they listen, then sends each once with its arguments', async () => {
     vi.useFakeTimers()
     try {
       const core = createTestCore()
-      const loading = loadSideBarLater(core, () => false)
-      expect(loading.wanted.value).toBe(false)
+      const loading = loadSideBarLater(core, arrives)
+      expect(loading.drawn.value).toBe(false)
       core.bus.emit('change-language', 'de')
       core.bus.emit('click:bropdown_buttons')
       core.bus.emit('some-other-event')
-      expect(loading.wanted.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(loading.drawn.value).toBe(true)
+      expect(loading.wantedNow.value).toBe(true)
       const heard: unknown[][] = []
       core.bus.on('change-language', (...args: unknown[]) => heard.push(['change-language', ...args]))
       core.bus.on('click:bropdown_buttons', () => heard.push(['click:bropdown_buttons']))
@@ -247,25 +274,55 @@ describe('the side bar drawn after the start screen', () => {
     }
   })
 
-  it('is drawn after the first list load, or a few seconds after start at the latest', async () => {
+  it('is fetched once the first list load has been painted (a few seconds after start at the latest), and drawn in the background', async () => {
     vi.useFakeTimers()
     try {
       const core = createTestCore()
-      const afterLoad = loadSideBarLater(core, () => false)
+      let fetches = 0
+      const afterLoad = loadSideBarLater(core, async () => (fetches += 1) > 0)
       core.bus.emit('load-end')
-      await vi.advanceTimersByTimeAsync(1)
-      expect(afterLoad.wanted.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(0)
+      // Not in the task that drew the load: the browser paints it first.
+      expect(fetches).toBe(0)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(fetches).toBe(1)
+      expect(afterLoad.drawn.value).toBe(true)
+      expect(afterLoad.wantedNow.value).toBe(false)
+
       const core2 = createTestCore()
-      const late = loadSideBarLater(core2, () => false)
+      const late = loadSideBarLater(core2, arrives)
       await vi.advanceTimersByTimeAsync(2900)
-      expect(late.wanted.value).toBe(false)
+      expect(late.drawn.value).toBe(false)
       await vi.advanceTimersByTimeAsync(200)
-      expect(late.wanted.value).toBe(true)
-      expect(loadSideBarLater(core2, () => true).wanted.value).toBe(true)
+      expect(late.drawn.value).toBe(true)
       afterLoad.dispose()
       late.dispose()
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('is drawn at once when its drawer is asked to open, and closes the drawer again when its code cannot be fetched', async () => {
+    const core = createTestCore()
+    const soon = loadSideBarLater(core, arrives)
+    core.store.commit('setDrawerLeft', true)
+    await flushPromises()
+    expect(soon.drawn.value).toBe(true)
+    expect(soon.wantedNow.value).toBe(true)
+    expect(core.store.getters.getDrawerLeft()).toBe(true)
+    soon.dispose()
+
+    const offline = createTestCore()
+    let fetches = 0
+    const failing = loadSideBarLater(offline, async () => (fetches += 1) < 0)
+    offline.store.commit('setDrawerLeft', true)
+    await flushPromises()
+    expect(failing.drawn.value).toBe(false)
+    expect(offline.store.getters.getDrawerLeft()).toBe(false)
+    // The next opening tries again.
+    offline.store.commit('setDrawerLeft', true)
+    await flushPromises()
+    expect(fetches).toBe(2)
+    failing.dispose()
   })
 })

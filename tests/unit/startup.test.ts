@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setUpRootBehaviours } from '@/core/startup/rootBehaviours'
+import { backgroundModules, setUpRootBehaviours } from '@/core/startup/rootBehaviours'
+import { afterFirstLoad } from '@/core/lazyView'
 import { savedStoreKey, setAsideKeys } from '@/core/persist'
 import { createTestCore, errorReports, type TestCore } from './support'
 import type { FakeOptions } from '../support/fake'
@@ -307,5 +308,51 @@ describe('notification start', () => {
     c.platform.state.permission = 'granted'
     c.platform.fire('resume')
     await vi.waitFor(() => expect(c.platform.calls.notifications).toMatchObject([{ value: 0 }]))
+  })
+})
+
+describe('what follows the first screen', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('runs after the first load has been painted, one follower at a time, each after the one before has settled', async () => {
+    vi.useFakeTimers()
+    const { bus } = createTestCore()
+    const log: string[] = []
+    let settleFirst: () => void = () => undefined
+    afterFirstLoad(bus, () => {
+      log.push('first')
+      return new Promise<void>((resolve) => (settleFirst = resolve))
+    })
+    const stopSecond = afterFirstLoad(bus, () => log.push('stopped'))
+    afterFirstLoad(bus, () => log.push('third'))
+    stopSecond()
+    bus.emit('load-end')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(log).toEqual([])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(log).toEqual(['first'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(log).toEqual(['first'])
+    settleFirst()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(log).toEqual(['first', 'third'])
+    // A follower asked for later, once the first screen was painted, comes in the next quiet moment.
+    afterFirstLoad(bus, () => log.push('late'))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(log).toEqual(['first', 'third', 'late'])
+  })
+
+  it('fetches the later screens\' modules some seconds after start, after the first screen has been painted', async () => {
+    vi.useFakeTimers()
+    const c = core()
+    const fetched: string[] = []
+    backgroundModules.splice(0, backgroundModules.length, async () => fetched.push('a'), async () => fetched.push('b'))
+    const behaviours = setUpRootBehaviours(c, undefined, { search: '', hash: '' })
+    await vi.advanceTimersByTimeAsync(4900)
+    expect(fetched).toEqual([])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(fetched).toEqual(['a', 'b'])
+    behaviours.dispose()
+    backgroundModules.splice(0)
   })
 })

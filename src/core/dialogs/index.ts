@@ -56,11 +56,10 @@ const dialogs = {
 
 /**
  * Fetches the generic dialogs' code (and the error dialog's) in the background, so that a dialog asked for
- * later, offline too, is drawn at once.
+ * later, offline too, is drawn at once. Settles when they have arrived (or could not be fetched).
  */
-export function fetchDialogs(): void {
-  for (const dialog of Object.values(dialogs)) void dialog.load()
-  void import('./ErrorMessageDialog.vue').catch(() => undefined)
+export async function fetchDialogs(): Promise<void> {
+  await Promise.all([...Object.values(dialogs).map((dialog) => dialog.load()), import('./ErrorMessageDialog.vue').catch(() => undefined)])
 }
 
 /** The generic dialogs every owner places by name; each is loaded the first time one is shown. */

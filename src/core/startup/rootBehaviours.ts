@@ -1,5 +1,6 @@
 import type { ThemeInstance } from 'vuetify'
 import type { AppContext } from '../context'
+import { afterFirstLoad, firstScreenPainted } from '../lazyView'
 import { mixinStartAsync, type StartAsync } from './mixinStartAsync'
 import { mixinStartBackbutton } from './mixinStartBackbutton'
 import { mixinStartCloudSettings } from './mixinStartCloudSettings'
@@ -7,7 +8,10 @@ import { mixinStartDarkMode } from './mixinStartDarkMode'
 import { mixinStartOnline } from './mixinStartOnline'
 import { mixinStartStore, type StartStore } from './mixinStartStore'
 
-/** Modules that later screens need, loaded one after another once the app has settled. */
+/**
+ * Modules that later screens need, loaded one after another once the app has settled: some seconds after
+ * start, and after the first screen and what follows it, each in a quiet moment of its own.
+ */
 export const backgroundModules: (() => Promise<unknown>)[] = []
 
 export interface RootBehaviours {
@@ -30,6 +34,8 @@ export function setUpRootBehaviours(
 ): RootBehaviours {
   const { platform, bus } = ctx
   const disposers: (() => void)[] = []
+  // What follows the first screen waits for its paint, counted from here.
+  void firstScreenPainted(bus)
 
   if (platform.name === 'Android') {
     // A screenshot run is the maker's, not a user's: it sends no analytics.
@@ -48,8 +54,9 @@ export function setUpRootBehaviours(
   const backbutton = mixinStartBackbutton(ctx)
   if (theme) disposers.push(mixinStartDarkMode(ctx, theme))
 
+  let offBackground: (() => void)[] = []
   const background = setTimeout(() => {
-    void backgroundModules.reduce<Promise<unknown>>((chain, load) => chain.then(load).catch(() => undefined), Promise.resolve())
+    offBackground = backgroundModules.map((load) => afterFirstLoad(bus, load))
   }, 5000)
 
   const started = startAsync.start(startStore.restored).then(() => {
@@ -63,6 +70,7 @@ export function setUpRootBehaviours(
     started,
     dispose() {
       clearTimeout(background)
+      offBackground.forEach((off) => off())
       disposers.forEach((off) => off())
       startAsync.dispose()
       startStore.dispose()
