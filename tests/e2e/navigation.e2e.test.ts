@@ -29,6 +29,22 @@ const scrollY = (page: Page) => page.evaluate(() => Math.round(window.scrollY))
 const article = { name: 'html-article', params: { parentId: '101', parentName: 'Eddystone Lighthouse', htmlFile: 'art_101.html', visibleBtnMap: '1', scrollToId: '-' } }
 
 describe('navigation on the web build', () => {
+  it('draws the trail in the same update as the first rows, so that it never pushes them down', async () => {
+    await withApp(app, { open: false }, async ({ page }) => {
+      await page.addInitScript(() => {
+        const seen = window as unknown as { trailWithFirstRow?: boolean }
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[id^="row_"]')) return
+          seen.trailWithFirstRow = document.querySelector('[data-testid="breadcrumbs"]') !== null
+          observer.disconnect()
+        }).observe(document, { childList: true, subtree: true })
+      })
+      await page.goto(app.url)
+      await started(page)
+      expect(await page.evaluate(() => (window as unknown as { trailWithFirstRow?: boolean }).trailWithFirstRow)).toBe(true)
+    })
+  })
+
   it('draws the breadcrumb trail that follows every navigation, each entry linking to its screen', async () => {
     await withApp(app, async ({ page }) => {
       await page.locator('[data-testid="breadcrumb"]').first().waitFor()

@@ -75,6 +75,60 @@ describe('side bar in the web build', () => {
     })
   })
 
+  it('fetches its drawer only after the first rows were painted, and slides in when opened before that code arrived', async () => {
+    await withApp(web, { open: false }, async ({ page }) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as { rowsFrame?: number; drawerEdges: number[] }
+        // The frame in which the first rows are painted.
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[id^="row_"]')) return
+          observer.disconnect()
+          requestAnimationFrame(() => (w.rowsFrame = performance.now()))
+        }).observe(document, { childList: true, subtree: true })
+        // The drawer's edge in every frame from its first on.
+        w.drawerEdges = []
+        const sample = () => {
+          const drawer = document.querySelector('[data-testid="drawer-left"]')
+          if (drawer) w.drawerEdges.push(Math.round(drawer.getBoundingClientRect().left))
+          requestAnimationFrame(sample)
+        }
+        requestAnimationFrame(sample)
+      })
+      await page.goto(web.url)
+      await started(page)
+      await page.locator('#btn-bropdown-buttons').waitFor({ state: 'attached' })
+      const fetchedAt = await page.evaluate(() => {
+        const entry = performance.getEntriesByType('resource').find((e) => /\/FrameDrawer-[^/]*\.js$/.test(e.name))
+        return { drawer: entry?.startTime, rows: (window as unknown as { rowsFrame?: number }).rowsFrame }
+      })
+      expect(fetchedAt.rows).toBeGreaterThan(0)
+      expect(fetchedAt.drawer).toBeGreaterThan(fetchedAt.rows!)
+
+      // Another start, with the drawer asked to open while its code is still on the way.
+      let release: () => void = () => undefined
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route('**/FrameDrawer-*.js', async (route) => {
+        await held
+        await route.continue()
+      })
+      await page.reload()
+      await page.waitForFunction(() => Boolean(window.__app))
+      await commit(page, 'setDrawerLeft', true)
+      await page.waitForTimeout(300)
+      expect(await page.getByTestId('drawer-left').count()).toBe(0)
+      release()
+      await page.locator('[data-testid="drawer-left"].v-navigation-drawer--active').waitFor()
+      await page.waitForTimeout(600)
+      const edges = await page.evaluate(() => (window as unknown as { drawerEdges: number[] }).drawerEdges)
+      const width = Math.round((await page.getByTestId('drawer-left').boundingBox())!.width)
+      expect(edges[0]).toBeLessThanOrEqual(-width)
+      expect(edges.at(-1)).toBe(0)
+      expect(edges.some((edge) => edge > -width && edge < 0)).toBe(true)
+      expect(await page.locator('#btn-bropdown-buttons').isVisible()).toBe(true)
+      await started(page)
+    })
+  })
+
   it('is live from start-up with the drawer closed, and lists its lines in order', async () => {
     await withApp(web, async ({ page }) => {
       await page.locator('#btn-bropdown-buttons').waitFor({ state: 'attached' })
