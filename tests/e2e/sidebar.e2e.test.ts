@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { buildVariant, commit, getter, hidePage, sampleData, screenshot, serve, started, useServedApp, type Served, withApp } from './support'
+import { buildVariant, commit, getter, hidePage, noteRowsPainted, rowsPaintedAt, sampleData, screenshot, serve, started, useServedApp, type Served, withApp } from './support'
 
 const web = useServedApp('web')
 
@@ -77,15 +77,10 @@ describe('side bar in the web build', () => {
 
   it('fetches its drawer only after the first rows were painted, and slides in when opened before that code arrived', async () => {
     await withApp(web, { open: false }, async ({ page }) => {
+      await noteRowsPainted(page)
       await page.addInitScript(() => {
-        const w = window as unknown as { rowsFrame?: number; drawerEdges: number[] }
-        // The frame in which the first rows are painted.
-        new MutationObserver((_, observer) => {
-          if (!document.querySelector('[id^="row_"]')) return
-          observer.disconnect()
-          requestAnimationFrame(() => (w.rowsFrame = performance.now()))
-        }).observe(document, { childList: true, subtree: true })
         // The drawer's edge in every frame from its first on.
+        const w = window as unknown as { drawerEdges: number[] }
         w.drawerEdges = []
         const sample = () => {
           const drawer = document.querySelector('[data-testid="drawer-left"]')
@@ -97,12 +92,9 @@ describe('side bar in the web build', () => {
       await page.goto(web.url)
       await started(page)
       await page.locator('#btn-bropdown-buttons').waitFor({ state: 'attached' })
-      const fetchedAt = await page.evaluate(() => {
-        const entry = performance.getEntriesByType('resource').find((e) => /\/FrameDrawer-[^/]*\.js$/.test(e.name))
-        return { drawer: entry?.startTime, rows: (window as unknown as { rowsFrame?: number }).rowsFrame }
-      })
-      expect(fetchedAt.rows).toBeGreaterThan(0)
-      expect(fetchedAt.drawer).toBeGreaterThan(fetchedAt.rows!)
+      const drawerCode = await rowsPaintedAt(page, /\/FrameDrawer-[^/]*\.js$/)
+      expect(drawerCode.rows).toBeGreaterThan(0)
+      expect(drawerCode.fetched).toBeGreaterThan(drawerCode.rows!)
 
       // Another start, with the drawer asked to open while its code is still on the way.
       let release: () => void = () => undefined

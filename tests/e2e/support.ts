@@ -245,3 +245,26 @@ export async function setDarkMode(page: Page, dark: boolean): Promise<void> {
     ])
   })
 }
+
+/**
+ * Notes, from the page's start on, the time of the frame in which the first list rows are painted (the
+ * first animation frame after they are in the page); read it with `rowsPaintedAt`.
+ */
+export async function noteRowsPainted(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[id^="row_"]')) return
+      observer.disconnect()
+      requestAnimationFrame(() => ((window as unknown as { rowsFrame?: number }).rowsFrame = performance.now()))
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+
+/** The frame time `noteRowsPainted` noted, and when the first file whose name matches `file` was asked for. */
+export function rowsPaintedAt(page: Page, file: RegExp): Promise<{ rows?: number; fetched?: number }> {
+  return page.evaluate((source) => {
+    const pattern = new RegExp(source)
+    const entry = performance.getEntriesByType('resource').find((e) => pattern.test(e.name))
+    return { rows: (window as unknown as { rowsFrame?: number }).rowsFrame, fetched: entry?.startTime }
+  }, file.source)
+}
