@@ -45,6 +45,17 @@ describe('navigation on the web build', () => {
     })
   })
 
+  it('shows the back button, drawn after the first screen, on a screen opened from the address', async () => {
+    await withApp(app, { open: false }, async ({ page }) => {
+      await page.goto(`${app.url}#/list-line/1/Europe`)
+      await started(page)
+      await page.getByTestId('speed-dial-back').waitFor()
+      await page.getByTestId('speed-dial-back').click()
+      await expect.poll(() => new URL(page.url()).hash).toBe('#/list-line/0/*')
+      await page.getByTestId('speed-dial-back').waitFor({ state: 'detached' })
+    })
+  })
+
   it('draws the breadcrumb trail that follows every navigation, each entry linking to its screen', async () => {
     await withApp(app, async ({ page }) => {
       await page.locator('[data-testid="breadcrumb"]').first().waitFor()
