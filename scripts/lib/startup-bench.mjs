@@ -3,11 +3,19 @@ import { readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
+/**
+ * The page tells the bench through its console that a figure is taken: polling the page for it would run the
+ * test driver's own script in the page while it starts, which costs the app time it is timed on.
+ */
+const SIGNAL = '__figure_taken__'
+const signalled = (page) => page.waitForEvent('console', { predicate: (message) => message.text() === SIGNAL, timeout: 60_000 })
+
 /** Records, from the first script on, when the first item row is drawn. */
-const watchFirstRow = () => {
+const watchFirstRow = (signal) => {
   const seen = () => {
     if (window.__firstRow === undefined && document.querySelector('[id^="row_"]')) {
       window.__firstRow = performance.now()
+      console.log(signal)
       return true
     }
     return false
@@ -31,14 +39,15 @@ async function freshPage(browser, throttle) {
  */
 export async function measureStart(browser, url, { throttle = 1, dist = 'dist/web' } = {}) {
   const { context, page } = await freshPage(browser, throttle)
-  await page.addInitScript(watchFirstRow)
+  await page.addInitScript(watchFirstRow, SIGNAL)
   // The item table may be fetched by the app's worker, whose requests are not among the page's own timings.
   let tableRequest
   page.on('request', (request) => {
     if (!tableRequest && request.url().includes('list_line.zip')) tableRequest = request
   })
+  const firstRowTaken = signalled(page)
   await page.goto(url)
-  await page.waitForFunction(() => window.__firstRow !== undefined, undefined, { timeout: 60_000 })
+  await firstRowTaken
   const figures = await page.evaluate(() => {
     const entries = performance.getEntriesByType('resource')
     const find = (part) => entries.find((e) => e.name.includes(part))
@@ -88,14 +97,16 @@ const text = method === 0 ? new TextDecoder().decode(packed)
   : await new Response(new Blob([packed]).stream().pipeThrough(new DecompressionStream('deflate-raw'))).text()
 window.__rows = JSON.parse(text).length
 window.__done = performance.now()
+console.log('${SIGNAL}')
 </script>`
 
 /** The bare load of `table` (a path on the server) from navigation start, in a fresh context. */
 export async function measureBare(browser, origin, table, { throttle = 1 } = {}) {
   const { context, page } = await freshPage(browser, throttle)
   await page.route('**/__bare.html', (route) => route.fulfill({ contentType: 'text/html', body: barePage }))
+  const doneTaken = signalled(page)
   await page.goto(`${origin}__bare.html#${table}`)
-  await page.waitForFunction(() => window.__done !== undefined, undefined, { timeout: 60_000 })
+  await doneTaken
   const done = await page.evaluate(() => window.__done)
   await context.close()
   return done
