@@ -71,11 +71,16 @@ function preloadStart(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((file) => file.type === 'chunk' && file.name === 'start')
+        const chunks = Object.values(ctx.bundle ?? {}).filter((file) => file.type === 'chunk')
+        const chunk = chunks.find((file) => file.name === 'start')
         if (chunk?.type !== 'chunk') return []
         const styles = [...(chunk.viteMetadata?.importedCss ?? [])]
+        // The entry's own dynamic imports (the small files that hand over the start chunk's exports) are
+        // fetched beside it too, rather than only once the entry has run.
+        const entryImports = chunks.filter((file) => file.type === 'chunk' && file.isEntry).flatMap((file) => (file.type === 'chunk' ? file.dynamicImports : []))
         return [
           { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` }, injectTo: 'head' },
+          ...entryImports.filter((name) => name !== chunk.fileName).map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${name}` }, injectTo: 'head' as const })),
           ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${href}` }, injectTo: 'head' as const })),
         ]
       },
