@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Worker } from 'playwright-core'
-import { buildVariant, rootItemIds, sampleData, serve, type Served, useServedApp, withApp } from './support'
+import { buildVariant, noteRowsPainted, rootItemIds, rowsPaintedAt, sampleData, serve, type Served, useServedApp, withApp } from './support'
 
 const app = useServedApp('web')
 
@@ -56,6 +56,18 @@ describe('start-up loads', () => {
       expect(await requestedAt(page, workers, 'list_line.zip')).toBeGreaterThan(0)
       for (const file of ['json/config.json', 'raw/en/localization.zip', 'raw/en/list_line.zip']) {
         expect(asked.filter((path) => path.endsWith(`/static/data/${file}`)), file).toHaveLength(1)
+      }
+    })
+  })
+
+  it('asks for the link data and the maker\'s app catalogue only once the first rows have been painted', async () => {
+    await withApp(app, { open: false }, async ({ page }) => {
+      await noteRowsPainted(page)
+      await page.goto(app.url)
+      for (const file of [/\/raw\/en\/link\.zip$/, /\/app_store\/json\/en\.zip$/]) {
+        await expect.poll(async () => (await rowsPaintedAt(page, file)).fetched, { timeout: 10_000 }).toBeGreaterThan(0)
+        const { rows, fetched } = await rowsPaintedAt(page, file)
+        expect(fetched, String(file)).toBeGreaterThan(rows!)
       }
     })
   })

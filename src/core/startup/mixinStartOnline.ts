@@ -1,6 +1,10 @@
 import type { AppContext } from '../context'
+import { firstScreenPainted } from '../lazyView'
 
-/** Loads that run whenever the connection is there after start-up. */
+/**
+ * Loads that run whenever the connection is there after start-up. The link data and the maker's app catalogue
+ * are not drawn by the first screen: they follow its paint rather than share the network with it.
+ */
 export function startOnlineLoads(ctx: AppContext): void {
   const { services } = ctx
   if (ctx.platform.name !== 'browser') {
@@ -8,8 +12,10 @@ export function startOnlineLoads(ctx: AppContext): void {
     void services.metricaInit()
     void services.cloudsettingsLoad()
   }
-  void services.linkInit()
-  void services.appStoreInit()
+  void firstScreenPainted(ctx.bus).then(() => {
+    void services.linkInit()
+    void services.appStoreInit()
+  })
 }
 
 export function mixinStartOnline(ctx: AppContext): { actOnline(): void; actOffline(): void; dispose(): void } {
