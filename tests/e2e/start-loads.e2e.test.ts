@@ -60,11 +60,12 @@ describe('start-up loads', () => {
     })
   })
 
-  it('asks for the link data and the maker\'s app catalogue only once the first rows have been painted', async () => {
+  it('asks for the link data, the maker\'s app catalogue and the editing dial\'s code only once the first rows have been painted', async () => {
     await withApp(app, { open: false }, async ({ page }) => {
       await noteRowsPainted(page)
       await page.goto(app.url)
-      for (const file of [/\/raw\/en\/link\.zip$/, /\/app_store\/json\/en\.zip$/]) {
+      await page.getByTestId('build-fab').waitFor()
+      for (const file of [/\/raw\/en\/link\.zip$/, /\/app_store\/json\/en\.zip$/, /\/ListLineContainerSpeedDial-[^/]*\.js$/]) {
         await expect.poll(async () => (await rowsPaintedAt(page, file)).fetched, { timeout: 10_000 }).toBeGreaterThan(0)
         const { rows, fetched } = await rowsPaintedAt(page, file)
         expect(fetched, String(file)).toBeGreaterThan(rows!)

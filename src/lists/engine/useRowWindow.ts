@@ -25,7 +25,8 @@ export function useRowWindow(key: Ref<string>, drawn: Ref<readonly ListRow[]>) {
   function placeWindow(): void {
     const el = listElement()
     const rows = drawn.value
-    const top = el ? -el.getBoundingClientRect().top : 0
+    // Nothing to place yet: the page is not made to lay itself out for an empty list.
+    const top = el && rows.length > 0 ? -el.getBoundingClientRect().top : 0
     const { start, end } = win.range(top - overscan, top + window.innerHeight + overscan)
     windowStart.value = start
     topSpace.value = win.offsetOf(start)
