@@ -108,6 +108,8 @@ const medianOf = async (n, measure) => {
 const pick = (all, key) => median(all.map((r) => r[key] ?? Number.NaN))
 let startPageOver = false
 let lighthouseFailure
+let lighthouseServed
+let lighthouseHttp1
 for (const size of [100_000, 10_000, 0]) {
   const dir = size ? catalogue(size) : undefined
   const { server, url } = await serveStatic(distDir, dir ? { mounts: { '/static/data/': dir } } : {})
@@ -131,9 +133,17 @@ for (const size of [100_000, 10_000, 0]) {
     startPageOver = pick(app, 'files') > 30 || pick(app, 'gzip') > 160
     if (argv.includes('--lighthouse')) {
       const { lighthouse } = await import('./lib/lighthouse-bench.mjs')
-      const { figures, failure } = await lighthouse(distDir, { runs })
+      const { figures, failure, served } = await lighthouse(distDir, { runs })
       for (const row of figures) startFigure(row.name, row.value, row.goal, row.unit, row.extra, row.better)
       lighthouseFailure = failure
+      lighthouseServed = served
+      // Lighthouse's simulation gives HTTP/1.1 its own connections, each with its own handshake and slow start.
+      if (!failure && served?.includes('HTTP/2')) {
+        const plain = await lighthouse(distDir, { runs: 1, http1: true })
+        lighthouseHttp1 = plain.failure
+          ? `no figures, ${plain.failure}`
+          : plain.figures.map((row) => `${row.name.replace('Lighthouse mobile: ', '')} ${row.value.toFixed(0)} ${row.unit}`).join(', ')
+      }
     }
   }
   server.close()
@@ -144,6 +154,8 @@ for (const row of startRows) {
   const value = row.value.toFixed(row.unit === 'x' ? 2 : 0)
   console.log(`  ${row.name}: ${value} ${row.unit} (goal ${row.better === 'higher' ? '>=' : '<='} ${row.goal} ${row.unit}: ${holds ? 'holds' : 'MISSED'})${row.extra ? `; ${row.extra}` : ''}`)
 }
+if (lighthouseServed) console.log(`  Lighthouse: the site served with gzip over ${lighthouseServed}`)
+if (lighthouseHttp1) console.log(`  Lighthouse, one run over plain HTTP/1.1 to compare: ${lighthouseHttp1}`)
 if (lighthouseFailure) console.log(`  Lighthouse mobile: no figures, ${lighthouseFailure}`)
 if (startPageOver) console.log('  START PAGE OVER BUDGET: the scripts and styles before the first row have grown')
 if (startOnly) {

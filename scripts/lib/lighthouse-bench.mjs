@@ -1,8 +1,9 @@
-// A Lighthouse 12 mobile run (simulated slow 4G, 4x CPU) on the built web app, served with gzip as a host
-// would. Lighthouse runs in a child process while this process serves the pages, so nothing here may wait
+// A Lighthouse 12 mobile run (simulated slow 4G, 4x CPU) on the built web app, served as a host would: gzip,
+// HTTPS and HTTP/2 (with a certificate made for the run alone). Lighthouse's simulation models each protocol's
+// connections, so a plain HTTP/1.1 run can be asked for beside it, to compare. Lighthouse runs in a child process while this process serves the pages, so nothing here may wait
 // synchronously on the child: a blocked event loop leaves the page's first request unanswered and the run
 // ends in "no first contentful paint" or hangs.
-import { spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
@@ -12,6 +13,19 @@ import { serveStatic } from './static-server.mjs'
 
 // --disable-dev-shm-usage: a container's small /dev/shm would otherwise crash the renderer mid-run.
 const chromeFlags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage']
+
+/**
+ * A certificate for the loopback address, valid for a day, made with openssl in `dir`; undefined without
+ * openssl. It lives only as long as the run: the browser Lighthouse starts is told to take it.
+ */
+export function loopbackCertificate(dir) {
+  const key = join(dir, 'key.pem')
+  const cert = join(dir, 'cert.pem')
+  const made = spawnSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1',
+    '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'], { stdio: 'ignore' })
+  if (made.status !== 0) return undefined
+  return { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') }
+}
 
 const figureAudits = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time']
 
@@ -80,8 +94,9 @@ function lighthouseCli() {
 function runOnce(cli, chrome, url, timeoutMs) {
   const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'))
   const out = join(dir, 'report.json')
+  const flags = url.startsWith('https:') ? [...chromeFlags, '--ignore-certificate-errors'] : chromeFlags
   const args = [cli, url, '--no-enable-error-reporting', '--only-categories=performance', '--output=json',
-    `--output-path=${out}`, `--chrome-flags=${chromeFlags.join(' ')}`]
+    `--output-path=${out}`, `--chrome-flags=${flags.join(' ')}`]
   return new Promise((resolve) => {
     const child = spawn(process.execPath, args, { env: { ...process.env, CHROME_PATH: chrome }, stdio: ['ignore', 'ignore', 'pipe'] })
     let stderr = ''
@@ -121,24 +136,28 @@ function runOnce(cli, chrome, url, timeoutMs) {
 }
 
 /**
- * Runs Lighthouse `runs` times on the build in `dist`; resolves with the figures (medians), or with the one
- * line that says why there are none. `cli` is the Lighthouse command line script, the installed one unless given;
- * a run that takes longer than `timeoutMs` is stopped.
+ * Runs Lighthouse `runs` times on the build in `dist`; resolves with the figures (medians) and how the site was
+ * served, or with the one line that says why there are none. `cli` is the Lighthouse command line script, the
+ * installed one unless given; a run that takes longer than `timeoutMs` is stopped. `http1` serves plain HTTP/1.1.
  */
-export async function lighthouse(dist, { runs = 1, cli = lighthouseCli(), timeoutMs = 180_000 } = {}) {
+export async function lighthouse(dist, { runs = 1, cli = lighthouseCli(), timeoutMs = 180_000, http1 = false } = {}) {
   const chrome = findChromium()
   if (!chrome) return { figures: [], failure: 'no Chromium found (install one or set CHROMIUM_PATH)' }
   if (!cli) return { figures: [], failure: 'Lighthouse is not installed (run npm ci)' }
-  const { server, url } = await serveStatic(dist, { gzip: true })
+  const certDir = mkdtempSync(join(tmpdir(), 'lighthouse-cert-'))
+  const tls = http1 ? undefined : loopbackCertificate(certDir)
+  rmSync(certDir, { recursive: true, force: true })
+  const served = tls ? 'HTTPS and HTTP/2' : http1 ? 'plain HTTP/1.1' : 'plain HTTP/1.1 (no openssl to make a certificate)'
+  const { server, url } = await serveStatic(dist, { gzip: true, tls })
   try {
     const reports = []
     for (let i = 1; i <= runs; i++) {
       console.log(`Lighthouse mobile run ${i} of ${runs}`)
       const { report, failure } = await runOnce(cli, chrome, url, timeoutMs)
-      if (failure) return { figures: [], failure: `run ${i} of ${runs}: ${failure}` }
+      if (failure) return { figures: [], served, failure: `run ${i} of ${runs}: ${failure}` }
       reports.push(report)
     }
-    return { figures: lighthouseFigures(reports, new URL(url).origin) }
+    return { figures: lighthouseFigures(reports, new URL(url).origin), served }
   } finally {
     server.close()
   }

@@ -1,5 +1,6 @@
 import { createReadStream, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
+import { createSecureServer } from 'node:http2'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -20,10 +21,11 @@ const types = {
 /**
  * Serves a built app folder on a loopback address; resolves with the server and its address.
  * `mounts` serve other folders under path prefixes ({ '/static/data/': folder }); `gzip` compresses text
- * answers for clients that accept it, as a host would.
+ * answers for clients that accept it, as a host would; `tls` ({ key, cert }, PEM) serves HTTPS with HTTP/2
+ * (and HTTP/1.1 for clients without it), as hosts do.
  */
-export function serveStatic(folder, { host = '127.0.0.1', port = 0, mounts = {}, gzip = false } = {}) {
-  const server = createServer((req, res) => {
+export function serveStatic(folder, { host = '127.0.0.1', port = 0, mounts = {}, gzip = false, tls } = {}) {
+  const answer = (req, res) => {
     let path
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
@@ -58,12 +60,13 @@ export function serveStatic(folder, { host = '127.0.0.1', port = 0, mounts = {},
     } catch {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
     }
-  })
+  }
+  const server = tls ? createSecureServer({ ...tls, allowHTTP1: true }, answer) : createServer(answer)
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject)
     server.listen(port, host, () => {
       const address = server.address()
-      resolvePromise({ server, url: `http://${host}:${address.port}/` })
+      resolvePromise({ server, url: `${tls ? 'https' : 'http'}://${host}:${address.port}/` })
     })
   })
 }

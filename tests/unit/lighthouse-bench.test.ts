@@ -79,6 +79,8 @@ describe('why a run gave no figures', () => {
 // writes a report whose figures say what it saw, or fails as Lighthouse does.
 const standIn = `
 import { writeFileSync } from 'node:fs'
+// The run's certificate is its own; the browser Lighthouse starts is told to take it.
+process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0'
 const url = process.argv[2]
 const out = process.argv.find((a) => a.startsWith('--output-path=')).slice('--output-path='.length)
 const page = await fetch(url, { signal: AbortSignal.timeout(3000) }).catch((error) => {
@@ -126,9 +128,13 @@ describe('a Lighthouse run on the built app', () => {
     else process.env.CHROMIUM_PATH = saved
   })
 
-  test('the page is served, gzipped, while Lighthouse runs, every run', async () => {
-    const { figures, failure } = await lighthouse(dist, { runs: 2, cli })
+  test.each([
+    [false, 'HTTPS and HTTP/2'],
+    [true, 'plain HTTP/1.1'],
+  ])('the page is served, gzipped, while Lighthouse runs, every run (plain HTTP/1.1: %s)', async (http1, served) => {
+    const { figures, failure, served: how } = await lighthouse(dist, { runs: 2, cli, http1 })
     expect(failure).toBeUndefined()
+    expect(how).toBe(served)
     expect(figures[0]!.extra).toContain('first contentful paint 1.0 s')
     // The stand-in reports 1 ms of blocking time when the page came gzipped.
     expect(figures[2]!.value).toBe(1)
@@ -136,7 +142,7 @@ describe('a Lighthouse run on the built app', () => {
 
   test.each([
     ['fails', 'STAND_IN_FAIL', {}, /^run 1 of 3: NO_FCP: The page did not paint any content\.$/],
-    ['hangs', 'STAND_IN_HANG', { timeoutMs: 1500 }, /^run 1 of 3: Lighthouse did not finish within 1\.5 s, stuck at: Navigating to http:\/\/127\.0\.0\.1:\d+\/$/],
+    ['hangs', 'STAND_IN_HANG', { timeoutMs: 1500 }, /^run 1 of 3: Lighthouse did not finish within 1\.5 s, stuck at: Navigating to https:\/\/127\.0\.0\.1:\d+\/$/],
   ])('a run that %s gives one line that says why, and no figures', async (_, variable, options, line) => {
     process.env[variable] = '1'
     try {
