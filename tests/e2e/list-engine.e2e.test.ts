@@ -73,6 +73,25 @@ describe('list engine, web build, 10,000 items', () => {
     })
   })
 
+  it('keeps a scroll the reader makes as soon as the first rows show', async () => {
+    await withApp({ browser, url: built.url }, { open: false }, async ({ page }) => {
+      // The scroll is made the moment the first row is in the page, before start-up has settled.
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[id^="row_"]')) return
+          observer.disconnect()
+          requestAnimationFrame(() => window.scrollTo(0, 600))
+        }).observe(document, { childList: true, subtree: true })
+      })
+      await page.goto(built.url)
+      await started(page)
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(600)
+      // Past the time a screen opened anew is scrolled to its top.
+      await page.waitForTimeout(400)
+      expect(await page.evaluate(() => window.scrollY)).toBe(600)
+    })
+  })
+
   it('shows a list left and shown again with as many rows as before, at the place it was left', async () => {
     await withApp({ browser, url: built.url }, async ({ page }) => {
       await page.waitForSelector('[id^="row_"]')

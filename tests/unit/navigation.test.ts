@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isNavigationFailure, NavigationFailureType, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
+import { isNavigationFailure, NavigationFailureType, START_LOCATION, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
 import { filterScreenLocation } from '@/core/navigation/locations'
 import { createScrollBehavior } from '@/core/navigation/router'
 import { createAppStore } from '@/app/store'
@@ -106,14 +106,20 @@ describe('scroll when a route opens', () => {
     ['an article without one', route('html-article', { parentId: '13' }), { left: 0, top: 300 }, 500, { left: 0, top: 0 }],
     ['a screen reached through the history', route('list-line'), { left: 0, top: 420 }, 100, { left: 0, top: 420 }],
     ['a screen opened anew', route('list-line'), null, 100, { left: 0, top: 0 }],
-  ])('%s', async (_case, to, saved, delay, expected) => {
+    // The reader may already have scrolled the first rows: nothing takes it back.
+    ['the first screen', route('list-line'), null, 0, false, START_LOCATION],
+    ['the first screen with a position kept by the browser', route('list-line'), { left: 0, top: 420 }, 100, { left: 0, top: 420 }, START_LOCATION],
+    ['an article as the first screen', route('html-article', { parentId: '12' }), null, 500, { left: 0, top: 1500 }, START_LOCATION],
+  ])('%s', async (_case, to, saved, delay, expected, from: RouteLocationNormalized = to) => {
     vi.useFakeTimers()
     const store = createAppStore()
     store.state.storeHtml.distanceReading = { '12': 1500 }
     let position: unknown
-    void Promise.resolve(createScrollBehavior(store)(to, to, saved)).then((value) => { position = value })
-    await vi.advanceTimersByTimeAsync(delay - 1)
-    expect(position).toBeUndefined()
+    void Promise.resolve(createScrollBehavior(store)(to, from, saved)).then((value) => { position = value })
+    if (delay > 0) {
+      await vi.advanceTimersByTimeAsync(delay - 1)
+      expect(position).toBeUndefined()
+    }
     await vi.advanceTimersByTimeAsync(1)
     expect(position).toEqual(expected)
   })

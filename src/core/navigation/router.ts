@@ -1,5 +1,5 @@
 import {
-  createRouter, isNavigationFailure, type NavigationFailure, type Router, type RouteRecordRaw, type RouterHistory, type RouterScrollBehavior,
+  createRouter, isNavigationFailure, START_LOCATION, type NavigationFailure, type Router, type RouteRecordRaw, type RouterHistory, type RouterScrollBehavior,
 } from 'vue-router'
 import { breadcrumbText } from '../breadcrumbs'
 import type { AppStore } from '../store'
@@ -15,7 +15,7 @@ function after<T>(ms: number, value: T): Promise<T> {
 
 /**
  * An article opens at its saved reading distance (or the top); any other screen at the position it had
- * when it was left, when reached through the history, else at the top.
+ * when it was left, when reached through the history, else at the top (the first screen is not scrolled).
  */
 let articleScrolls = 0
 
@@ -28,7 +28,7 @@ export function articleScrollCount(): number {
 }
 
 export function createScrollBehavior(store: AppStore): RouterScrollBehavior {
-  return (to, _from, savedPosition) => {
+  return (to, from, savedPosition) => {
     if (to.name === 'html-article') {
       const distance = store.getters.getDistanceReading(paramText(to.params.parentId))
       return after(articleScrollDelay, { left: 0, top: typeof distance === 'number' && Number.isFinite(distance) ? distance : 0 })
@@ -37,6 +37,9 @@ export function createScrollBehavior(store: AppStore): RouterScrollBehavior {
           return position
         })
     }
+    // The first screen opens at the top (or where the browser left it): a scroll made later would take back
+    // one the reader has already made in its first rows.
+    if (from === START_LOCATION && !savedPosition) return false
     return after(screenScrollDelay, savedPosition ?? { left: 0, top: 0 })
   }
 }
