@@ -4,8 +4,10 @@ import type { ListRow } from './types'
 
 /** Tables from this many records on show their first page before all their rows are built. */
 export const PROGRESSIVE_FROM = 10_000
-/** Rows built per step while the list walks into rows not built yet. */
+/** Rows built per step while the list walks into rows not built yet: the first steps are smaller (they
+ * double with the rows built so far), so that a first page found near the top is not kept waiting. */
 const BUILD_STEP = 1000
+const FIRST_STEP = 100
 /** Time given to building the remaining rows before the page is left to draw and take input. */
 const BUILD_SLICE_MS = 8
 
@@ -24,7 +26,7 @@ export function guardBuild<T>(build: () => T, set: RowSet): T | false {
 
 /** One more step of a set's pending rows; false once nothing is left. */
 export function buildStep(set: RowSet): boolean {
-  return guardBuild(() => buildMore(set, BUILD_STEP), set)
+  return guardBuild(() => buildMore(set, Math.min(BUILD_STEP, Math.max(FIRST_STEP, set.rows.length))), set)
 }
 
 /** Every row at once: the records' rows, then the user's added rows, without the dropped descriptions. */

@@ -25,8 +25,11 @@ export function useRowWindow(key: Ref<string>, drawn: Ref<readonly ListRow[]>) {
   function placeWindow(): void {
     const el = listElement()
     const rows = drawn.value
-    // Nothing to place yet: the page is not made to lay itself out for an empty list.
-    const top = el && rows.length > 0 ? -el.getBoundingClientRect().top : 0
+    // Nothing to place yet: the page is not made to lay itself out for an empty list. Nor for the first rows
+    // of a page at its top: the list starts at or below the top of the view, so the rows from its start to
+    // a view's height down hold every row in view.
+    const first = windowRows.value.length === 0 && window.scrollY === 0
+    const top = el && rows.length > 0 && !first ? -el.getBoundingClientRect().top : 0
     const { start, end } = win.range(top - overscan, top + window.innerHeight + overscan)
     windowStart.value = start
     topSpace.value = win.offsetOf(start)
@@ -35,10 +38,16 @@ export function useRowWindow(key: Ref<string>, drawn: Ref<readonly ListRow[]>) {
   }
 
   let frame = 0
-  function schedulePlace(): void {
+  let measureDue = false
+  function schedulePlace(measure = false): void {
+    if (measure) measureDue = true
     if (frame) return
     frame = requestAnimationFrame(() => {
       frame = 0
+      if (measureDue) {
+        measureDue = false
+        measureDrawn()
+      }
       placeWindow()
     })
   }
@@ -65,9 +74,14 @@ export function useRowWindow(key: Ref<string>, drawn: Ref<readonly ListRow[]>) {
   }, { immediate: true })
 
   onUpdated(() => {
-    const widen = overscan === 0 && windowRows.value.length > 0
-    if (widen) overscan = OVERSCAN
-    if (measureDrawn() || widen) schedulePlace()
+    if (overscan === 0 && windowRows.value.length > 0) {
+      // The first rows drawn are measured in the next frame, in the layout the page makes for it anyway,
+      // rather than making the page lay itself out now; the margin is added then.
+      overscan = OVERSCAN
+      schedulePlace(true)
+      return
+    }
+    if (measureDrawn()) schedulePlace()
   })
 
   async function scrollToRow(id: string | number, options: ScrollToRowOptions = {}): Promise<boolean> {
@@ -106,14 +120,15 @@ export function useRowWindow(key: Ref<string>, drawn: Ref<readonly ListRow[]>) {
     })
   }
 
+  const onScrollOrResize = (): void => schedulePlace()
   onMounted(() => {
-    window.addEventListener('scroll', schedulePlace, { passive: true })
-    window.addEventListener('resize', schedulePlace, { passive: true })
+    window.addEventListener('scroll', onScrollOrResize, { passive: true })
+    window.addEventListener('resize', onScrollOrResize, { passive: true })
     placeWindow()
   })
   onBeforeUnmount(() => {
-    window.removeEventListener('scroll', schedulePlace)
-    window.removeEventListener('resize', schedulePlace)
+    window.removeEventListener('scroll', onScrollOrResize)
+    window.removeEventListener('resize', onScrollOrResize)
     if (frame) cancelAnimationFrame(frame)
   })
 
