@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { isNavigationFailure, NavigationFailureType, START_LOCATION, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
 import { filterScreenLocation } from '@/core/navigation/locations'
 import { createScrollBehavior } from '@/core/navigation/router'
@@ -110,12 +110,24 @@ describe('scroll when a route opens', () => {
     ['the first screen', route('list-line'), null, 0, false, START_LOCATION],
     ['the first screen with a position kept by the browser', route('list-line'), { left: 0, top: 420 }, 100, { left: 0, top: 420 }, START_LOCATION],
     ['an article as the first screen', route('html-article', { parentId: '12' }), null, 500, { left: 0, top: 1500 }, START_LOCATION],
-  ])('%s', async (_case, to, saved, delay, expected, from: RouteLocationNormalized = to) => {
+    // A scroll the reader makes while the first screen's position waits is theirs to keep.
+    ['the first screen scrolled while its kept position waits', route('list-line'), { left: 0, top: 420 }, 100, false, START_LOCATION, true],
+    ['an article as the first screen scrolled while it waits', route('html-article', { parentId: '12' }), null, 500, false, START_LOCATION, true],
+    ['a later screen scrolled while its position waits', route('list-line'), { left: 0, top: 420 }, 100, { left: 0, top: 420 }, undefined, true],
+  ])('%s', async (_case, to, saved, delay, expected, from?: RouteLocationNormalized, scrolled = false) => {
     vi.useFakeTimers()
     const store = createAppStore()
     store.state.storeHtml.distanceReading = { '12': 1500 }
     let position: unknown
-    void Promise.resolve(createScrollBehavior(store)(to, from, saved)).then((value) => { position = value })
+    void Promise.resolve(createScrollBehavior(store)(to, from ?? to, saved)).then((value) => { position = value })
+    if (scrolled) {
+      const own = Object.getOwnPropertyDescriptor(window, 'scrollY')
+      Object.defineProperty(window, 'scrollY', { value: window.scrollY + 300, configurable: true })
+      onTestFinished(() => {
+        if (own) Object.defineProperty(window, 'scrollY', own)
+        else delete (window as { scrollY?: number }).scrollY
+      })
+    }
     if (delay > 0) {
       await vi.advanceTimersByTimeAsync(delay - 1)
       expect(position).toBeUndefined()

@@ -27,11 +27,19 @@ export function articleScrollCount(): number {
   return articleScrolls
 }
 
+/** On the first screen, a scroll the reader made while the position waited is kept instead. */
+function unlessScrolled<T>(first: boolean, position: Promise<T>): Promise<T | false> {
+  if (!first) return position
+  const before = window.scrollY
+  return position.then((value) => (window.scrollY === before ? value : false))
+}
+
 export function createScrollBehavior(store: AppStore): RouterScrollBehavior {
   return (to, from, savedPosition) => {
+    const first = from === START_LOCATION
     if (to.name === 'html-article') {
       const distance = store.getters.getDistanceReading(paramText(to.params.parentId))
-      return after(articleScrollDelay, { left: 0, top: typeof distance === 'number' && Number.isFinite(distance) ? distance : 0 })
+      return unlessScrolled(first, after(articleScrollDelay, { left: 0, top: typeof distance === 'number' && Number.isFinite(distance) ? distance : 0 }))
         .then((position) => {
           articleScrolls++
           return position
@@ -39,8 +47,8 @@ export function createScrollBehavior(store: AppStore): RouterScrollBehavior {
     }
     // The first screen opens at the top (or where the browser left it): a scroll made later would take back
     // one the reader has already made in its first rows.
-    if (from === START_LOCATION && !savedPosition) return false
-    return after(screenScrollDelay, savedPosition ?? { left: 0, top: 0 })
+    if (first && !savedPosition) return false
+    return unlessScrolled(first, after(screenScrollDelay, savedPosition ?? { left: 0, top: 0 }))
   }
 }
 
