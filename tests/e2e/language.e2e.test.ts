@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { accessibilityViolations, commit, getter, hidePage, openPage, screenshot, setDarkMode, started, useServedApp } from './support'
+import { accessibilityViolations, commit, getter, hidePage, openPage, screenshot, setDarkMode, started, transitionsEnded, useServedApp } from './support'
 
 const web = useServedApp('web')
 const phone = useServedApp('phone')
@@ -162,6 +162,7 @@ describe('interface-text editor', () => {
     expect(await accessibilityViolations(page)).toEqual([])
     await row(page, 'add_edit').click()
     await page.getByTestId('edit-localization-field').waitFor()
+    await transitionsEnded(page)
     expect(await accessibilityViolations(page)).toEqual([])
     await screenshot(page, 'text-editor-dialog-dark')
     await page.getByTestId('dialog-ListLocalization_EditLocalization-no').click()

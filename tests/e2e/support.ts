@@ -236,8 +236,18 @@ export async function setDarkMode(page: Page, dark: boolean): Promise<void> {
   await commit(page, 'setDarkMode', dark)
   await page.waitForTimeout(50)
   // Colours fade between the themes: a contrast check in the middle of the fade measures neither theme.
-  // Only fades that end are waited for (a spinner turns for ever), and never longer than a second.
-  await page.evaluate(() => {
+  await transitionsEnded(page)
+}
+
+/**
+ * Waits for the page's running transitions and animations to end (a dialog opening, a label floating up), so
+ * that a contrast check measures the colours they end in. Only those that end are waited for (a spinner turns
+ * for ever), and never longer than a second.
+ */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // Two frames first, so that a transition the last change starts is running.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
     const fades = document.getAnimations().filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
     return Promise.race([
       Promise.all(fades.map((animation) => animation.finished.catch(() => undefined))),
