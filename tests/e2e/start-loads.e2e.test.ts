@@ -73,6 +73,18 @@ describe('start-up loads', () => {
     })
   })
 
+  it('opens a row tapped as soon as it shows, while the splash fades', async () => {
+    await withApp(app, { open: false }, async ({ page }) => {
+      await page.goto(app.url)
+      const row = page.locator('[id^="row_"]').first()
+      await row.waitFor()
+      // The mouse goes to the row's place at once: a covering splash would take the tap.
+      const box = (await row.boundingBox())!
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      await page.waitForURL((url) => !url.hash.startsWith('#/list-line/0'), { timeout: 5000 })
+    })
+  })
+
   describe('a big item table', () => {
     let built: Served
     let dir: string

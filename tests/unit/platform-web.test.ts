@@ -104,10 +104,11 @@ describe('web toasts and splash', () => {
     expect(document.querySelector('[data-testid="toast"]')).toBeNull()
   })
 
-  it('hides the page splash', async () => {
+  it('hides the page splash, letting taps through to the screen while it fades', async () => {
     vi.useFakeTimers()
     document.body.innerHTML = '<div id="splash">Loading</div>'
     await createWebPlatform().splash.hide()
+    expect(document.getElementById('splash')?.style.pointerEvents).toBe('none')
     vi.advanceTimersByTime(1000)
     expect(document.getElementById('splash')).toBeNull()
   })

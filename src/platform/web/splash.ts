@@ -5,6 +5,8 @@ export function removeSplashElement(): void {
   const splash = document.getElementById('splash')
   if (!splash || splash.dataset.leaving) return
   splash.dataset.leaving = 'true'
+  // A tap on the first screen while the splash fades reaches the screen, not the splash.
+  splash.style.pointerEvents = 'none'
   splash.style.transition = `opacity ${FADE_MS}ms`
   splash.style.opacity = '0'
   setTimeout(() => splash.remove(), FADE_MS)
