@@ -123,7 +123,8 @@ describe('gallery on the web build', () => {
       for (let i = 0; i < 3; i++) await dialog.getByTestId('fullscreen-minus').click()
       await expect.poll(() => size.textContent()).toBe('70 %')
       const scale = () => dialog.getByTestId('fullscreen-image').evaluate((img) => getComputedStyle(img).transform)
-      expect(await scale()).toMatch(/^matrix\(0\.7, 0, 0, 0\.7,/)
+      // The zoom is drawn in the frame after the percentage changes.
+      await expect.poll(scale).toMatch(/^matrix\(0\.7, 0, 0, 0\.7,/)
       await screenshot(page, 'gallery-fullscreen-70')
 
       await dialog.getByTestId('fullscreen-close').click()
