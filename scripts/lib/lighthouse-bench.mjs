@@ -1,8 +1,8 @@
 // A Lighthouse 12 mobile run (simulated slow 4G, 4x CPU) on the built web app, served as a host would: gzip,
 // HTTPS and HTTP/2 (with a certificate made for the run alone). Lighthouse's simulation models each protocol's
-// connections, so a plain HTTP/1.1 run can be asked for beside it, to compare. Lighthouse runs in a child process while this process serves the pages, so nothing here may wait
-// synchronously on the child: a blocked event loop leaves the page's first request unanswered and the run
-// ends in "no first contentful paint" or hangs.
+// connections, so a plain HTTP/1.1 run can be asked for beside it, to compare. Lighthouse runs in a child
+// process while this process serves the pages, so nothing here may wait synchronously on the child: a blocked
+// event loop leaves the page's first request unanswered and the run ends in "no first contentful paint" or hangs.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createRequire } from 'node:module'
