@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
 const src = path.resolve('src')
-const features = ['lists', 'article', 'media', 'build', 'sidebar', 'services']
+const features = ['lists', 'article', 'media', 'editing', 'sidebar', 'services']
 /** What each top folder may import besides itself; a feature reaches another feature only through its index. */
 const allowed = {
   platform: [],

@@ -74,7 +74,7 @@ export async function bootstrap(
   backgroundModules.splice(0, backgroundModules.length,
     () => import('@/article/HtmlArticle.vue'),
     () => import('@/article/SideContent.vue'),
-    () => import('@/build/SpeedDialEdit.vue'),
+    () => import('@/editing/SpeedDialEdit.vue'),
     () => import('@/media/fullscreen/DialogImageFullscreen.vue'),
     () => import('@/core/dialogs/DialogBase.vue'),
   )

@@ -1,8 +1,8 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { articleRouteIsSafe } from '@/core/navigation/locations'
 // Only these small modules of user editing are part of the first load; its screens load when opened.
-import { isChangeListName } from '@/build/changeLists'
-import { editorProps } from '@/build/editor/location'
+import { isChangeListName } from '@/editing/changeLists'
+import { editorProps } from '@/editing/editor/location'
 // The start screen comes with the app's code, so that the first navigation resolves at once.
 import ListLine from '@/lists/ListLine.vue'
 
@@ -41,7 +41,7 @@ export const routes: RouteRecordRaw[] = [
   {
     name: 'list-restore',
     path: '/list-restore/:parentJsonName',
-    component: () => import('@/build/restore/ListRestore.vue'),
+    component: () => import('@/editing/restore/ListRestore.vue'),
     props: true,
     beforeEnter: (to) => isChangeListName(to.params.parentJsonName),
   },
@@ -52,8 +52,8 @@ export const routes: RouteRecordRaw[] = [
     props: true,
     beforeEnter: (to) => articleRouteIsSafe(to),
   },
-  { name: 'html-editor', path: '/html-editor/:empty', component: () => import('@/build/editor/HtmlEditor.vue'), props: editorProps },
-  { name: 'list-search', path: '/list-search/:parentId/:parentName?', component: () => import('@/build/import/ListSearch.vue'), props: true },
+  { name: 'html-editor', path: '/html-editor/:empty', component: () => import('@/editing/editor/HtmlEditor.vue'), props: editorProps },
+  { name: 'list-search', path: '/list-search/:parentId/:parentName?', component: () => import('@/editing/import/ListSearch.vue'), props: true },
   { name: 'list-filter', path: '/list-filter', component: () => import('@/lists/filters/ListFilterMain.vue'), meta: { nameInState: true } },
   { name: 'list-filter-line', path: '/list-filter-line/:filterId/:filterName?', component: () => import('@/lists/filters/ListFilter.vue'), props: true },
   { name: 'list-message', path: '/list-message', component: () => import('@/services/messages/ListMessage.vue') },

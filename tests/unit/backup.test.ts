@@ -1,8 +1,8 @@
 import { strToU8, zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
-import { backupLabel, listBackups, restoreBackup, saveBackup, sortBackups, type BackupFault } from '@/build/backup/backup'
-import { emptyOverlay, overlayToJson } from '@/build/overlay'
-import { articleLine } from '@/build/buildLine'
+import { backupLabel, listBackups, restoreBackup, saveBackup, sortBackups, type BackupFault } from '@/editing/backup/backup'
+import { emptyOverlay, overlayToJson } from '@/editing/overlay'
+import { articleLine } from '@/editing/buildLine'
 import { createFakePlatform, type FakePlatform } from '../support/fake'
 
 const D = 'file:///data/'

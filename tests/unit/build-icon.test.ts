@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createDownloadOwner } from '@/platform/downloader'
 import { DATA_DIRECTORY } from '@/platform/address'
-import { articlePictures, pictureExtension } from '@/build/icon/candidates'
-import { createIconChooser } from '@/build/icon/iconChoice'
-import { articleLine } from '@/build/buildLine'
+import { articlePictures, pictureExtension } from '@/editing/icon/candidates'
+import { createIconChooser } from '@/editing/icon/iconChoice'
+import { articleLine } from '@/editing/buildLine'
 import type { ListRow } from '@/lists'
 import { createTestCore, zipOf, type TestCore } from './support'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { articlePoint, attribution, importedArticle, pageAddress, pageHtml } from '@/build/import/encyclopedia'
+import { articlePoint, attribution, importedArticle, pageAddress, pageHtml } from '@/editing/import/encyclopedia'
 
 const doc = (html: string) => new DOMParser().parseFromString(html, 'text/html')
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mdiMapMarker } from '@mdi/js'
 import { createAppStore, type AppStore } from '@/app/store'
-import { articleLine } from '@/build/buildLine'
+import { articleLine } from '@/editing/buildLine'
 import { listDataKey } from '@/lists/engine/keys'
-import { createListData, createRowSet, HIDE_FILTER } from '@/lists/engine/rowSet'
+import { HIDE_FILTER } from '@/lists/engine/rowFlags'
+import { createListData, createRowSet } from '@/lists/engine/rowSet'
 import { applyFilter, hidingFlags, isRowVisible } from '@/lists/engine/rules'
 import type { ListLineRecord, ListRow } from '@/lists/engine/types'
 import {

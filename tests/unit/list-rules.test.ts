@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { achievedScrollKey, listDataKey } from '@/lists/engine/keys'
 import { addSearchAddress, addSearchRecords, serverSearchAddresses, serverSearchIds } from '@/lists/engine/load'
 import { computePage, rowsPerPage } from '@/lists/engine/paging'
-import { appendRow, createListData, createRowSet, HIDE_FILTER, HIDE_PARENT, HIDE_SEARCH, HIDE_STAR, heldRows, type ListData } from '@/lists/engine/rowSet'
+import { HIDE_FILTER, HIDE_PARENT, HIDE_SEARCH, HIDE_STAR } from '@/lists/engine/rowFlags'
+import { appendRow, createListData, createRowSet, heldRows, type ListData } from '@/lists/engine/rowSet'
 import {
   applyFilter, applyLocalSearch, applyParent, applyServerIds, applyStarList, droppedIds, hidingFlags, isDroppedRow, isRowVisible,
 } from '@/lists/engine/rules'

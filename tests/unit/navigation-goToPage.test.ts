@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createRootBus } from '@/core/bus'
 import { createGoToPage } from '@/core/navigation/goToPage'
-import { articleLine } from '@/build/buildLine'
+import { articleLine } from '@/editing/buildLine'
 import { createAppStore } from '@/app/store'
 import { createTestCore } from './support'
 

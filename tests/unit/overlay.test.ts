@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore, type AppStore, type Mutations } from '@/app/store'
-import { articleLine, rowOfBuildLine } from '@/build/buildLine'
-import { deleteAddedLine, overlayMembers, readOverlay } from '@/build/overlay'
+import { articleLine, rowOfBuildLine } from '@/editing/buildLine'
+import { deleteAddedLine, overlayMembers, readOverlay } from '@/editing/overlay'
 import { createFakePlatform } from '../support/fake'
 
 const T = 'list_line.zip'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { placeChoices, placeKey, shownCoordinate } from '@/build/lineEdit/placeBefore'
+import { placeChoices, placeKey, shownCoordinate } from '@/editing/lineEdit/placeBefore'
 import type { ListRow } from '@/lists'
 
 const rows = (ords: number[], parentId: ListRow['parentId'] = 5): ListRow[] =>

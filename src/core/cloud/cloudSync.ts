@@ -1,32 +1,24 @@
 import type { Platform } from '@/platform/types'
 import type { AppStore } from '../store'
-import { cloudFields, fieldValue, parseCloudRecord, type CloudRecord } from './cloudRecord'
-
-type Read = () => unknown
-
-const readGetter = (store: AppStore, name: string): unknown =>
-  (store.getters as unknown as Record<string, Read>)[name]!()
+import { cloudFields, parseCloudRecord, type CloudRecord } from './cloudRecord'
 
 /** The record of the store's values now, stamped with a time. */
 export function buildCloudRecord(store: AppStore, currTime: number): CloudRecord {
   const record: CloudRecord = { currTime }
-  for (const field of cloudFields) record[field.name] = readGetter(store, field.getter)
+  for (const field of cloudFields) record[field.name] = field.read(store)
   return record
 }
 
 /** Lays a record over the store, field by field in table order; absent or ill-typed fields leave the local value. */
 export function applyCloudRecord(store: AppStore, record: CloudRecord): void {
-  const commit = store.commit as unknown as (type: string, payload: unknown) => void
   for (const field of cloudFields) {
-    if (!Object.hasOwn(record, field.name)) continue
-    const value = fieldValue(field.kind, record[field.name], readGetter(store, field.getter))
-    if (value !== undefined) commit(field.mutation, value)
+    if (Object.hasOwn(record, field.name)) field.apply(store, record[field.name])
   }
 }
 
 /** The values whose change starts a save. */
-export function watchedCloudValues(store: AppStore): Read[] {
-  return cloudFields.filter((field) => field.watched).map((field) => () => readGetter(store, field.watchGetter ?? field.getter))
+export function watchedCloudValues(store: AppStore): (() => unknown)[] {
+  return cloudFields.filter((field) => field.watched).map((field) => () => field.watch(store))
 }
 
 /**

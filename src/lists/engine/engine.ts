@@ -7,7 +7,8 @@ import { usableRecords } from './usableRecords'
 import { computePage, rowsPerPage } from './paging'
 import { PictureWalk } from './pictures'
 import { buildLater, buildRows, buildStep, PROGRESSIVE_FROM, SlicedBuild, type CreateListRow } from './rowBuilding'
-import { completeRows, createListData, createRowSet, HIDE_FILTER, HIDE_PARENT, type ListData, type RowSet } from './rowSet'
+import { HIDE_FILTER, HIDE_PARENT } from './rowFlags'
+import { completeRows, createListData, createRowSet, type ListData, type RowSet } from './rowSet'
 import {
   applyFilter, applyLocalSearch, applyParent, applyServerIds, applyStarList, clearSearch, hasPictureColumn, hideAllSearch,
   hidingFlags,

@@ -1,7 +1,8 @@
 import { toRaw } from 'vue'
 import type { AppStore } from '@/core/store'
-import { rowOfBuildLine, type BuildLine } from '@/build'
+import { rowOfBuildLine } from '@/editing'
 import type { SortMode } from '../store/storeSort'
+import type { PseudoTable } from './load'
 import type { ListData, RowSet } from './rowSet'
 import type { FilterOverlay } from './rules'
 import type { ListRow } from './types'
@@ -17,7 +18,7 @@ export interface ListStore {
   cachedTable(jsonName: string): readonly unknown[] | undefined
   setCachedTable(jsonName: string, records: readonly Record<string, unknown>[] | undefined): void
   /** The records of a table the store makes itself (the app catalogue, say); [] when it has none. */
-  pseudoTable(jsonName: string): readonly unknown[]
+  pseudoTable(jsonName: PseudoTable): readonly unknown[]
   /** The rows the user added to a table, as rows. */
   addedRows(jsonName: string): ListRow[]
   addedCount(jsonName: string): number
@@ -78,15 +79,14 @@ export function createListStore(store: AppStore): ListStore {
     cachedTable: (name) => store.getters.getList(name),
     setCachedTable: (name, records) => store.commit('setList', { tableName: name, val: records }),
     pseudoTable(name) {
-      const getter = (store.getters as unknown as Record<string, (() => readonly unknown[]) | undefined>)[name]
-      return getter ? getter() : []
+      return store.getters[name]()
     },
     addedRows(name) {
-      const added = store.getters.getAddList(name) as BuildLine[] | undefined
+      const added = store.getters.getAddList(name)
       if (!added) return []
       // A deleted added line is recorded like any other deletion, so that it can be undone.
       return added.map((line) => {
-        const row = rowOfBuildLine(toRaw(line)) as unknown as ListRow
+        const row: ListRow = rowOfBuildLine(toRaw(line))
         if (store.getters.isDelList(String(line.id))) row.hide = true
         return row
       })

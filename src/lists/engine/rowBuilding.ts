@@ -1,4 +1,5 @@
-import { buildMore, completeRows, HIDE_PARENT, type ListData, type RowSet } from './rowSet'
+import { HIDE_PARENT } from './rowFlags'
+import { buildMore, completeRows, type ListData, type RowSet } from './rowSet'
 import { belongsToLevel, droppedIds, isDroppedRow } from './rules'
 import type { ListRow } from './types'
 

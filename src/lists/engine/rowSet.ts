@@ -1,12 +1,5 @@
+import { NOT_HELD, type ParentIndex } from './rowFlags'
 import type { ListRow } from './types'
-
-/** Rule flags of one row in one list, kept beside the rows so that levels can share one set of rows. */
-export const HIDE_PARENT = 1
-export const HIDE_FILTER = 2
-export const HIDE_SEARCH = 4
-export const HIDE_STAR = 8
-/** The row was added to the shared rows by another list and is not one of this list's rows. */
-export const NOT_HELD = 128
 
 /**
  * The rows built from one table for one kind of list, shared by every list of that kind (the levels of
@@ -19,7 +12,7 @@ export interface RowSet {
   /** The records the rows were built from, to tell whether the set still answers them. */
   readonly source: unknown
   /** The rows under each parent; built on first use. */
-  parents?: import('./rules').ParentIndex
+  parents?: ParentIndex
   /** Names in lower case for the search, built on first use. */
   lower?: string[]
   /** Row indices by id written as text, built on first use. */

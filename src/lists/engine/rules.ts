@@ -1,4 +1,5 @@
-import { HIDE_FILTER, HIDE_PARENT, HIDE_SEARCH, HIDE_STAR, NOT_HELD, type ListData, type RowSet } from './rowSet'
+import { HIDE_FILTER, HIDE_PARENT, HIDE_SEARCH, HIDE_STAR, NOT_HELD, type ParentIndex } from './rowFlags'
+import type { ListData, RowSet } from './rowSet'
 import type { ListRow } from './types'
 
 /** What decides whether `hide_parent` counts: a search, the star list and a filter cover every level. */
@@ -35,12 +36,6 @@ function parentNumber(value: unknown): number {
 }
 
 /** Parent number to the rows under it, built once per set. */
-export interface ParentIndex {
-  byParent: Map<number, number[]>
-  /** Rows without a parent. */
-  root: number[]
-}
-
 export function parentIndex(set: RowSet): ParentIndex {
   if (set.parents) return set.parents
   const byParent = new Map<number, number[]>()

@@ -52,9 +52,9 @@ export interface ListRow {
   hide_filter?: boolean
   hide_search?: boolean
   hide_star?: boolean
-  /** Item rows: coordinates, article file, and true for a row the user added. */
-  lat?: number
-  lng?: number
+  /** Item rows: coordinates (empty where a line the user added has none), article file, and true for a row the user added. */
+  lat?: number | ''
+  lng?: number | ''
   htmlFile?: string
   isBuild?: boolean
   [field: string]: unknown

@@ -3,7 +3,7 @@ import { mdiDelete, mdiMapMarker, mdiPencil } from '@mdi/js'
 import type { RouteLocationRaw } from 'vue-router'
 import type { AppStore } from '@/core/store'
 import { articleLocation } from '@/core/navigation/locations'
-import type { BuildLine, BuildLineRoute } from '@/build'
+import type { BuildLine, BuildLineRoute } from '@/editing'
 import type { ListLineRecord, ListRow } from '../engine/types'
 import { ITEM_TABLE, PICTURE_FOLDER } from '../itemRow'
 

@@ -1,6 +1,6 @@
 import { defineAsyncComponent } from 'vue'
 
-// What the build feature shares with other features on purpose; they import these from '@/build' only.
+// What the editing feature shares with other features on purpose; they import these from '@/editing' only.
 export { rowOfBuildLine, type BuildLine, type BuildLineRoute } from './buildLine'
 export { deleteAddedLine, userFileAddress } from './overlay'
 /** Dials and dialogs of user editing load on first use. */
