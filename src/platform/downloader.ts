@@ -1,5 +1,6 @@
 import {
   HttpFailure,
+  type ArchiveEntry,
   type DownloadAbort,
   type DownloadError,
   type Downloader,
@@ -58,10 +59,16 @@ interface Job {
 }
 
 /**
- * The shared downloader over a files port and a transfer. Without a files port (the web build) every
- * download fails at once: there is no data directory to download into.
+ * The shared downloader over a files port, a transfer and an archive reader for the downloads that unpack.
+ * Without a files port (the web build) every download fails at once: there is no data directory to download
+ * into.
  */
-export function createDownloader(deps: { files?: Files; transfer: Transfer; record?: (record: DownloadRecord) => void }): Downloader {
+export function createDownloader(deps: {
+  files?: Files
+  transfer: Transfer
+  unzip?: (bytes: Uint8Array) => readonly ArchiveEntry[]
+  record?: (record: DownloadRecord) => void
+}): Downloader {
   const progress = new Listeners<[DownloadProgress]>()
   const success = new Listeners<[DownloadSuccess]>()
   const failure = new Listeners<[DownloadError]>()
@@ -128,8 +135,8 @@ export function createDownloader(deps: { files?: Files; transfer: Transfer; reco
       live()
       if (request.unpack) {
         try {
-          // The archive reader is fetched with the first download that unpacks.
-          const entries = (await import('./zip')).unzipEntries(bytes)
+          if (!deps.unzip) throw new Error('No archive reader')
+          const entries = deps.unzip(bytes)
           const refused = entries.find((entry) => !isPlainRelativePath(entry.name))
           if (refused) throw new Error(`Refused archive entry name: ${refused.name}`)
           lastPercent = -2

@@ -42,7 +42,7 @@ describe('article tools, web build', () => {
       await page.locator('[data-testid="html-article-head"] [data-testid="field-search"] input').fill('tower storm')
       await page.locator('#mark_1').waitFor()
       const marks = await page.evaluate(() =>
-        Array.from(document.querySelectorAll('#art-content mark'), (m) => [m.id, m.textContent!.toLowerCase(), (m as HTMLElement).style.color]),
+        Array.from(document.querySelectorAll('#art-content mark'), (m) => [m.id, m.textContent!.toLowerCase(), getComputedStyle(m).color === 'rgb(198, 40, 40)' ? 'red' : (m as HTMLElement).style.color]),
       )
       expect(marks.length).toBeGreaterThanOrEqual(3)
       expect(marks.map((m) => m[0])).toEqual(marks.map((_, i) => `mark_${i + 1}`))

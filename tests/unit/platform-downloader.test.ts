@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto'
 import { strToU8, zipSync } from 'fflate'
+import { unzipEntries } from '@/platform/zip'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDownloader, createDownloadOwner, fileNameOf, isPlainRelativePath } from '@/platform/downloader'
 import { createFakePlatform } from '../support/fake'
@@ -148,7 +149,7 @@ describe('the shared downloader (emulated phone)', () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob([archive as Uint8Array<ArrayBuffer>]), {
       headers: { 'content-length': String(archive.length) },
     })))
-    const downloader = createDownloader({ files, transfer: fetchWithProgress })
+    const downloader = createDownloader({ files, transfer: fetchWithProgress, unzip: unzipEntries })
     const { seen, settled } = listen(downloader)
     const job = downloader.download(pack, { url: 'https://h/p.zip', folder: 'dl1', unpack: true })
     expect(await settled(job)).toMatchObject(['success', { address: 'file:///data/dl1/' }])

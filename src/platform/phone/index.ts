@@ -9,7 +9,7 @@ import { createArchivePacker } from '../archives'
 import { digest } from '../digest'
 import { createDownloader } from '../downloader'
 import { fetchWithProgress } from '../web/http'
-import { plainArchives } from '../zip'
+import { plainArchives, unzipEntries } from '../zip'
 import type { Platform } from '../types'
 import { isSplashElementShown, removeSplashElement } from '../web/splash'
 import { showPageToast } from '../web/toast'
@@ -28,7 +28,7 @@ import { createEmulatedScreenshots } from './screenshots'
 import { Dialog } from '@capacitor/dialog'
 import { createEmulatedIntent } from './intent'
 import { createPhoneLifecycle } from './lifecycle'
-import { createEmulatedNotifications } from './notifications'
+import { createEmulatedNotifications, pagePermissionWindows } from './notifications'
 import { createEmulatedOnboarding } from './onboarding'
 import { createPhoneSpeech } from './speech'
 import { createPhoneUnpacker } from './unpacker'
@@ -43,8 +43,8 @@ export function createPhonePlatform(options: { screenshotServer?: string } = {})
   const state = createDeviceState(window.__deviceInit)
   const visibility = watchPageVisibility()
   const files = createPhoneFiles({ refuses: (address) => state.dataWritesRefused && address.startsWith(DATA_DIRECTORY) })
-  const notifications = createEmulatedNotifications(state, files)
-  const downloader = createDownloader({ files, transfer: fetchWithProgress, record: (record) => state.logs.downloader.push(record) })
+  const notifications = createEmulatedNotifications(state, files, pagePermissionWindows(navigator.language), visibility)
+  const downloader = createDownloader({ files, transfer: fetchWithProgress, unzip: unzipEntries, record: (record) => state.logs.downloader.push(record) })
   state.downloader = downloader
   window.__device = createDeviceHandle(state, visibility, {
     cloudRecord: readCloudRecord,
