@@ -2,9 +2,9 @@ import { watch, type Ref } from 'vue'
 
 const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex^="-"])'
 
-/** The first control of an element that the keyboard can reach and the user can see. */
-export function firstFocusable(root: ParentNode): HTMLElement | undefined {
-  for (const element of root.querySelectorAll<HTMLElement>(FOCUSABLE)) {
+/** The first control of an element that the keyboard can reach and the user can see (of those `selector` picks). */
+export function firstFocusable(root: ParentNode, selector = FOCUSABLE): HTMLElement | undefined {
+  for (const element of root.querySelectorAll<HTMLElement>(selector)) {
     if (element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden="true"]')) return element
   }
   return undefined
@@ -47,8 +47,9 @@ export function followDrawerFocus(open: Ref<boolean>, drawer: () => HTMLElement 
     const active = document.activeElement
     const root = drawer()
     if (!active || active === document.body || root?.contains(active)) {
-      const back = opener?.isConnected ? opener : fallback()
-      back?.focus({ preventScroll: true })
+      opener?.focus({ preventScroll: true })
+      // The opener may have gone with the drawer's opening (a drop-down that held it).
+      if (document.activeElement !== opener) fallback()?.focus({ preventScroll: true })
     }
     opener = undefined
   }, { flush: 'post' })
