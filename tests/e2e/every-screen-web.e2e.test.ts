@@ -1,12 +1,7 @@
-import { describe, it } from 'vitest'
-import { commit, useServedApp } from './support'
-import { useMakerStandIn } from './maker'
-import { answerTiles, checkScreen, eddystone, openArticle, openDial, openDrawer, push, type Screen } from './everyScreen'
+import { commit } from './support'
+import { describeScreens, openArticle, openDial, openDrawer, push, type Screen } from './everyScreen'
 
-const web = useServedApp('web')
-const maker = useMakerStandIn()
-
-/** Every screen of the web build, brought up as a user would see it. */
+/** The screens of the web build's lists, articles and side bar, brought up as a user would see them. */
 const screens: Screen[] = [
   { name: 'item-list', async show(page) {
     await page.locator('#row_1').waitFor()
@@ -80,48 +75,6 @@ const screens: Screen[] = [
     await page.getByTestId('list-filter-add').click()
     await page.getByTestId('dialog-DialogAddEditFilterPublicListFilter').waitFor()
   } },
-  { name: 'gallery', async show(page) {
-    await push(page, { name: 'list-gallery' })
-    await page.getByTestId('gallery-card').first().waitFor()
-  } },
-  { name: 'gallery-full-screen', async show(page) {
-    await push(page, { name: 'list-gallery' })
-    await page.getByTestId('gallery-image').first().click()
-    await page.getByTestId('fullscreen-plus').waitFor()
-  } },
-  { name: 'map-marker', prepare: answerTiles, async show(page) {
-    await push(page, { name: 'map-marker', params: { parentId: `map${eddystone.parentId}`, parentName: 'Map' } })
-    await page.locator('[data-testid="map-marker-map"][data-ready="true"]').waitFor()
-  } },
-  // The sample catalogue has image maps in English and German.
-  { name: 'image-maps', languages: ['en', 'de'], async show(page) {
-    await push(page, { name: 'list-map' })
-    await page.locator('[data-card] img').first().waitFor()
-  } },
-  { name: 'other-apps', async show(page) {
-    await push(page, { name: 'list-other-app' })
-    await page.locator('[id^="row_"]').first().waitFor()
-  } },
-  { name: 'app-catalogue', async show(page) {
-    await push(page, '/list-app-store/0/*')
-    await page.locator('#row_7').waitFor()
-  } },
-  { name: 'app-page', async show(page) {
-    await push(page, '/list-app-store-form/7/Shipwrecks/1')
-    await page.getByTestId('app-page-name').waitFor()
-  } },
-  // The interface-text editor is not offered in Russian; the sample's other languages all have it.
-  { name: 'interface-texts', async show(page) {
-    await push(page, { name: 'list-localization' })
-    await page.locator('[data-screen="list-localization"] [id^="row_"]').first().waitFor()
-  } },
-  { name: 'changes-empty', async show(page) {
-    await push(page, '/list-restore/getStoreListRestore')
-    await page.getByTestId('list-empty').waitFor()
-  } },
 ]
 
-describe('every screen of the web build', () => {
-  it.each(screens.map((screen) => [screen.name, screen] as const))('%s: its controls are named in the language, and it passes the WCAG 2 A and AA rules', (_, screen) =>
-    checkScreen(web, maker.standIn, screen), 120_000)
-})
+describeScreens('every screen of the web build: lists, articles, side bar', 'web', screens)

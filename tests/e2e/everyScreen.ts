@@ -1,10 +1,10 @@
-import { expect } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { commit, openPage, started, transitionsEnded, type AppTarget } from './support'
+import { commit, openPage, started, transitionsEnded, useServedApp, type AppTarget, type Target } from './support'
 import { checkBothThemes } from './screens'
 import { controlNameProblems } from './names'
-import { leadToStandIn } from './maker'
-import type { MakerStandIn } from '../../scripts/lib/maker-stand-in.mjs'
+import { leadToStandIn, useMakerStandIn } from './maker'
+import { sampleMessages, type MakerStandIn } from '../../scripts/lib/maker-stand-in.mjs'
 
 /** One screen as a user brings it up, in any language: only ids and test ids lead there, never texts. */
 export interface Screen {
@@ -59,6 +59,18 @@ export async function checkScreen(app: AppTarget, standIn: MakerStandIn, screen:
       await context.close()
     }
   }
+}
+
+/** The checks of `checkScreen` for each screen of a table, on a served build with the maker's stand-in. */
+export function describeScreens(title: string, target: Target, screens: readonly Screen[]): void {
+  const app = useServedApp(target)
+  const maker = useMakerStandIn()
+  describe(title, () => {
+    it.each(screens.map((screen) => [screen.name, screen] as const))('%s: its controls are named in the language, and it passes the WCAG 2 A and AA rules', (_, screen) => {
+      maker.standIn.messages.splice(0, maker.standIn.messages.length, ...structuredClone(sampleMessages))
+      return checkScreen(app, maker.standIn, screen)
+    }, 120_000)
+  })
 }
 
 export const push = (page: Page, location: unknown): Promise<void> =>
