@@ -48,6 +48,12 @@ const screens: Screen[] = [
     const words = await page.locator('#art-content p').first().evaluate((p) => (p.textContent ?? '').split(/\s+/).filter((word) => word.length > 5).slice(0, 2).join(' '))
     await page.getByTestId('html-article-head').getByTestId('field-search').locator('input').fill(words)
     await page.locator('#mark_2').waitFor()
+    // The mark shown in red, in the middle of the screen, clear of the head (and of an open drop-down, over
+    // which no colour can be measured).
+    await page.locator('#mark_1').evaluate((mark) => mark.scrollIntoView({ block: 'center' }))
+  } },
+  { name: 'article-dial', async show(page) {
+    await openArticle(page)
     await openDial(page, 'article-fab', 'article-cont')
   } },
   { name: 'side-bar', show: openDrawer },

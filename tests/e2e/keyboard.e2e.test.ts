@@ -240,7 +240,11 @@ describe('the web build by keyboard alone, at 1280 px', () => {
       await screenshot(page, 'keyboard-side-bar-dark-1280')
       await tabTo(page, 'list-star')
       await expect.poll(() => ringShown(page)).toBe(true)
-      // A desktop shows an icon button's name beside it while the focus is on it.
+      // A desktop shows an icon button's name beside it while the focus, or the mouse, rests on it.
       await expect.poll(() => page.getByTestId('icon-tooltip').textContent()).toBe('Starred only')
+      await page.getByTestId('list-sort').hover()
+      await expect.poll(() => page.getByTestId('icon-tooltip').textContent()).toBe('Sort')
+      await page.mouse.move(640, 600)
+      await expect.poll(() => page.getByTestId('icon-tooltip').count()).toBe(0)
     }))
 })

@@ -36,6 +36,7 @@ const CARD_STYLE: Partial<CSSStyleDeclaration> = {
   color: '#1b1b1f',
   font: '16px/1.5 Roboto, sans-serif',
   boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
+  colorScheme: 'light',
 }
 
 function button(doc: Document, text: string, testid: string): HTMLButtonElement {
