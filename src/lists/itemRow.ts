@@ -167,7 +167,8 @@ export function createItemRow(record: ListLineRecord & { isBuild?: boolean }, ov
  */
 export function readingTextOf(store: AppStore): (id: string | number) => string {
   const percents = computed(() => toRaw(store.getters.getAllPercentReading()))
-  return (id) => readingText(percents.value[String(id)])
+  // A number reads the same entry as its text, without making the text.
+  return (id) => readingText(percents.value[id])
 }
 
 /** The reading percentage shown at the right of an item: "<n>%", nothing for an unread or unknown article. */

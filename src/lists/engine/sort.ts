@@ -54,8 +54,26 @@ function readingKey(row: ListRow, actionText: SortInputs['actionText']): number 
   return Number.isNaN(n) ? 0 : n
 }
 
-/** Ranks of numbers (NaN for none): equal numbers share a rank. */
+/** Whole numbers this close together are their own ranks, less the smallest (the reading percentages). */
+const SMALL_RANGE = 1 << 16
+
+/** Ranks of numbers (NaN for none): equal numbers share a rank, and a smaller number has a smaller rank. */
 export function rankNumbers(values: Float64Array): Ranks {
+  let min = Infinity
+  let max = -Infinity
+  let whole = true
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i]!
+    if (Number.isNaN(value)) continue
+    if (!Number.isInteger(value)) whole = false
+    if (value < min) min = value
+    if (value > max) max = value
+  }
+  if (whole && max - min < SMALL_RANGE) {
+    const of = new Int32Array(values.length)
+    for (let i = 0; i < values.length; i++) of[i] = Number.isNaN(values[i]!) ? -1 : values[i]! - min
+    return { of, count: max >= min ? max - min + 1 : 0 }
+  }
   const present: number[] = []
   for (let i = 0; i < values.length; i++) if (!Number.isNaN(values[i]!)) present.push(values[i]! + 0)
   const sorted = Float64Array.from(present).sort()
@@ -202,10 +220,12 @@ export function prepareSortKeys(set: RowSet, slice: (run: () => void) => void, a
  */
 function orderByRanks(order: number[], ranks: Ranks, descending: boolean): void {
   const { of, count } = ranks
+  // An order that holds every row once has its ranks counted in row order, which reads the ranks in turn.
+  const whole = order.length === of.length
   const starts = new Int32Array(count + 1)
   let keyed = 0
-  for (let at = 0; at < order.length; at++) {
-    const rank = of[order[at]!]!
+  for (let i = 0; i < order.length; i++) {
+    const rank = of[whole ? i : order[i]!]!
     if (rank < 0) continue
     starts[(descending ? count - 1 - rank : rank) + 1]!++
     keyed++
@@ -217,6 +237,10 @@ function orderByRanks(order: number[], ranks: Ranks, descending: boolean): void 
     const rank = of[index]!
     if (rank < 0) continue
     sorted[starts[descending ? count - 1 - rank : rank]!++] = index
+  }
+  if (keyed === order.length) {
+    for (let at = 0; at < keyed; at++) order[at] = sorted[at]!
+    return
   }
   let next = 0
   for (let at = 0; at < order.length; at++) if (of[order[at]!]! >= 0) order[at] = sorted[next++]!
