@@ -6,7 +6,7 @@ import { ASSET_DIRECTORY, CACHE_DIRECTORY, DATA_DIRECTORY, PACKAGED_FOLDER, loca
 import { createArchivePacker } from '@/platform/archives'
 import { digest } from '@/platform/digest'
 import { createDownloader, type DownloadRecord, type Transfer } from '@/platform/downloader'
-import { bytesToBase64 } from '@/platform/phone/base64'
+import { bytesToBase64 } from '@/platform/capacitor/base64'
 import {
   HttpFailure,
   type ConnectionType,
