@@ -75,9 +75,10 @@ export function createLoader(ctx: LoaderContext): Loader {
   }
 
   const direct = (source: NonNullable<LoadSource>, lang: string, report: boolean, onLoad?: (text: string) => void, onError?: (json: string) => void): Promise<string | undefined> => {
-    const run = ctx.platform.name === 'browser'
-      ? loadBrowser(ctx.platform, typeof source === 'string' ? source : source[0]!, lang)
-      : loadDevice(ctx, inFlight, source, lang, report, onLoad, onError)
+    // A device with files and an unpacking service keeps unpacked copies in its cache; a browser reads its site.
+    const run = ctx.platform.files && ctx.platform.unpacker
+      ? loadDevice(ctx, inFlight, source, lang, report, onLoad, onError)
+      : loadBrowser(ctx.platform, typeof source === 'string' ? source : source[0]!, lang)
     return run.catch((error: unknown) => {
       console.warn('load failed', error)
       return undefined

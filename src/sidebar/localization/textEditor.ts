@@ -38,7 +38,7 @@ function installTable(ctx: AppContext, language: string, table: TextTable): void
 /** The language's texts as shipped, or nothing when they cannot be read. */
 async function shippedTable(ctx: AppContext, language: string): Promise<TextTable | undefined> {
   const load = (): Promise<string | undefined> => ctx.services.getToString('localization.zip', undefined, undefined, true, language)
-  const service = ctx.platform.name === 'browser' ? undefined : ctx.platform.unpacker
+  const service = ctx.platform.unpacker
   const text = service ? await withUnpackingService(service, load) : await load()
   if (!text) return undefined
   try {
