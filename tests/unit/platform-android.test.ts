@@ -21,10 +21,19 @@ const device = vi.hoisted(() => {
           return answer
         },
     })
-  return { calls, answers, listeners, plugin }
+  /** Native plugins the app is built without. */
+  const missing = new Set<string>()
+  return { calls, answers, listeners, plugin, missing }
 })
 
-vi.mock('@capacitor/core', async (original) => ({ ...(await original<object>()), registerPlugin: (name: string) => device.plugin(name) }))
+vi.mock('@capacitor/core', async (original) => {
+  const core = await original<typeof import('@capacitor/core')>()
+  return {
+    ...core,
+    registerPlugin: (name: string) => device.plugin(name),
+    Capacitor: { ...core.Capacitor, isPluginAvailable: (name: string) => !device.missing.has(name) },
+  }
+})
 vi.mock('@capacitor/toast', () => ({ Toast: device.plugin('Toast') }))
 vi.mock('@capacitor/share', () => ({ Share: device.plugin('Share') }))
 vi.mock('@capacitor/browser', () => ({ Browser: device.plugin('Browser') }))
@@ -44,6 +53,7 @@ afterEach(() => {
   device.calls.length = 0
   device.answers.clear()
   device.listeners.clear()
+  device.missing.clear()
 })
 
 /** The calls made while `act` ran, leaving out the listeners the adapter registers when it is made. */
@@ -171,5 +181,30 @@ describe("the Android adapter's events", () => {
     fire('Keyboard.keyboardWillShow', { keyboardHeight: 300 })
     fire('Onboarding.quickAction', { name: 'other_apps' })
     expect(seen).toEqual(['pause', 'resume', 'back', 'offline', 'online', 'keyboard', 'action other_apps'])
+  })
+})
+
+describe('the Android adapter without its native unpacking service', () => {
+  it('unpacks packaged tables and archive files in the page, in the language it was set to', async () => {
+    device.missing.add('UnpackingService')
+    const { zipSync, strToU8 } = await import('fflate')
+    const table = zipSync({ 'list_line.json': strToU8('[{"id":1}]') })
+    const fetched: string[] = []
+    vi.stubGlobal('fetch', async (address: string) => {
+      fetched.push(address)
+      return new Response(table)
+    })
+    try {
+      const { calls } = await callsOf(async (android) => {
+        await android.unpacker!.setLanguage('ru')
+        await android.unpacker!.unpack('list_line.zip', 'ru_list_line')
+        expect(await android.unpacker!.installedLanguages()).toEqual([])
+      })
+      expect(fetched).toEqual(['static/data/raw/ru/list_line.zip'])
+      expect(calls.filter(([call]) => String(call).startsWith('UnpackingService'))).toEqual([])
+      expect(calls).toContainEqual(['Filesystem.writeFile', expect.objectContaining({ directory: 'CACHE', path: 'ru_list_line', data: btoa('[{"id":1}]') })])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -58,15 +58,29 @@ export interface AnalyticsPlugin {
   report(options: { name: string; value?: string }): Promise<void>
 }
 
+/** The name each native plugin is registered by. */
+export const BRIDGE_NAMES = {
+  unpacking: 'UnpackingService',
+  messages: 'MessageService',
+  onboarding: 'Onboarding',
+  screenshots: 'ScreenshotService',
+  installer: 'Installer',
+  cloud: 'CloudSettings',
+  intent: 'LaunchIntent',
+  storePages: 'StorePages',
+  apps: 'AppStarter',
+  analytics: 'Analytics',
+} as const
+
 export const bridges = {
-  unpacking: registerPlugin<UnpackingPlugin>('UnpackingService'),
-  messages: registerPlugin<MessageServicePlugin>('MessageService'),
-  onboarding: registerPlugin<OnboardingPlugin>('Onboarding'),
-  screenshots: registerPlugin<ScreenshotPlugin>('ScreenshotService'),
-  installer: registerPlugin<InstallerPlugin>('Installer'),
-  cloud: registerPlugin<CloudSettingsPlugin>('CloudSettings'),
-  intent: registerPlugin<LaunchIntentPlugin>('LaunchIntent'),
-  storePages: registerPlugin<StorePagesPlugin>('StorePages'),
-  apps: registerPlugin<AppStarterPlugin>('AppStarter'),
-  analytics: registerPlugin<AnalyticsPlugin>('Analytics'),
+  unpacking: registerPlugin<UnpackingPlugin>(BRIDGE_NAMES.unpacking),
+  messages: registerPlugin<MessageServicePlugin>(BRIDGE_NAMES.messages),
+  onboarding: registerPlugin<OnboardingPlugin>(BRIDGE_NAMES.onboarding),
+  screenshots: registerPlugin<ScreenshotPlugin>(BRIDGE_NAMES.screenshots),
+  installer: registerPlugin<InstallerPlugin>(BRIDGE_NAMES.installer),
+  cloud: registerPlugin<CloudSettingsPlugin>(BRIDGE_NAMES.cloud),
+  intent: registerPlugin<LaunchIntentPlugin>(BRIDGE_NAMES.intent),
+  storePages: registerPlugin<StorePagesPlugin>(BRIDGE_NAMES.storePages),
+  apps: registerPlugin<AppStarterPlugin>(BRIDGE_NAMES.apps),
+  analytics: registerPlugin<AnalyticsPlugin>(BRIDGE_NAMES.analytics),
 }

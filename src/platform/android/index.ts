@@ -6,13 +6,15 @@ import { Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
 import { Toast } from '@capacitor/toast'
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings'
+import { Capacitor } from '@capacitor/core'
 import { filePlace, createPhoneFiles } from '../capacitor/files'
 import { createCapacitorPorts } from '../capacitor/shared'
+import { createPageUnpacker } from '../capacitor/unpacker'
 import { createDownloader } from '../downloader'
 import type { Platform } from '../types'
 import { fetchWithProgress } from '../web/http'
 import { isHttpAddress, mailtoAddress } from '../web/outside'
-import { bridges } from './bridges'
+import { BRIDGE_NAMES, bridges } from './bridges'
 import { createAndroidDevice, createAndroidKeyboard, createAndroidLifecycle, pluginListener } from './device'
 
 /**
@@ -55,11 +57,14 @@ export function createAndroidPlatform(): Platform {
         await FileOpener.open({ filePath: uri, contentType: mime, openWithDefault: true })
       },
     },
-    unpacker: {
-      setLanguage: (language) => unpacking.setLanguage({ language }),
-      unpack: (source, cacheName) => unpacking.unpack({ source, cacheName }),
-      installedLanguages: async () => (await unpacking.installedLanguages()).languages,
-    },
+    // Until the app carries its native unpacking service, the page unpacks the packaged tables itself.
+    unpacker: Capacitor.isPluginAvailable(BRIDGE_NAMES.unpacking)
+      ? {
+          setLanguage: (language) => unpacking.setLanguage({ language }),
+          unpack: (source, cacheName) => unpacking.unpack({ source, cacheName }),
+          installedLanguages: async () => (await unpacking.installedLanguages()).languages,
+        }
+      : createPageUnpacker(files, navigator.language),
     cloud: {
       exists: async () => (await cloud.exists()).value,
       load: async () => (await cloud.load()).text ?? null,
