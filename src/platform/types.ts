@@ -398,8 +398,11 @@ export interface SecondMapOptions {
 
 /** One map view of the second map provider. */
 export interface SecondMapView {
-  /** Adds a marker with a caption beside its icon; `onTap` runs on a tap on it. Returns its remover. */
-  addMarker(marker: { id: string | number; position: MapPosition; caption?: string }, onTap?: () => void): () => void
+  /**
+   * Adds a marker with a caption beside its icon, drawn to stand out when it is the map's `current` one;
+   * `onTap` runs on a tap on it. Returns its remover.
+   */
+  addMarker(marker: { id: string | number; position: MapPosition; caption?: string; current?: boolean }, onTap?: () => void): () => void
   setCenter(position: MapPosition): void
   /** Every change of the visible area, with the zoom before and after it. */
   onBoundsChange(cb: (oldZoom: number, newZoom: number) => void): void
