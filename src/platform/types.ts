@@ -208,6 +208,11 @@ export interface ReviewFlow {
   launch(): Promise<void>
 }
 
+/** The second app store's (RuStore's) in-app review service: started once per rating, it answers through one of its callbacks. */
+export interface RuStoreReview {
+  start(onSuccess: () => void, onFailure: (error: string) => void): void
+}
+
 /** Saves a picture of the screen as a PNG file under a name. */
 export interface ScreenshotService {
   save(name: string, quality: number): Promise<void>
@@ -451,6 +456,8 @@ export interface Platform {
   readonly storePages?: StorePages
   readonly apps?: AppLauncher
   readonly review?: ReviewFlow
+  /** Only where the app was installed from the second store, which offers the service. */
+  readonly ruStoreReview?: RuStoreReview
   readonly screenshots?: ScreenshotService
   readonly downloads?: PageDownloads
   readonly orientation?: OrientationLock

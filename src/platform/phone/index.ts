@@ -23,7 +23,7 @@ import { createPhoneFiles } from './files'
 import { base64ToBytes, bytesToBase64 } from './base64'
 import { createDeviceHandle, createDeviceState } from './handle'
 import { createPhoneHttp } from './http'
-import { createEmulatedApps, createEmulatedInstaller, createEmulatedReview, createEmulatedStorePages } from './installer'
+import { createEmulatedApps, createEmulatedInstaller, createEmulatedReview, createEmulatedRuStoreReview, createEmulatedStorePages } from './installer'
 import { createEmulatedScreenshots } from './screenshots'
 import { Dialog } from '@capacitor/dialog'
 import { createEmulatedIntent } from './intent'
@@ -56,6 +56,7 @@ export function createPhonePlatform(options: { screenshotServer?: string } = {})
       return (await files.exists(address)) ? bytesToBase64(await files.readBytes(address)) : null
     },
     listDataFiles: (folder) => files.listTree(files.dataDirectory + folder),
+    removeDataFile: (path) => files.remove(files.dataDirectory + path),
   })
   let splashHidden = false
 
@@ -135,6 +136,7 @@ export function createPhonePlatform(options: { screenshotServer?: string } = {})
     storePages: createEmulatedStorePages(state),
     apps: createEmulatedApps(state),
     review: createEmulatedReview(state),
+    ruStoreReview: state.ruStoreReview ? createEmulatedRuStoreReview(state) : undefined,
     screenshots: createEmulatedScreenshots(state, options.screenshotServer ?? ''),
     orientation: { lock: (orientation) => ScreenOrientation.lock({ orientation }) },
     // The provider's script runs in the web view on the phone as well.
