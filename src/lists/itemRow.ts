@@ -2,7 +2,7 @@ import { mdiBookOpenPageVariantOutline, mdiDelete, mdiFileDocumentOutline, mdiFo
 import { toRaw } from 'vue'
 import type { RouteLocationRaw } from 'vue-router'
 import type { AppStore } from '@/core/store'
-import { articleLocation } from '@/core/navigation/locations'
+import { articleId, articleLocation } from '@/core/navigation/locations'
 import type { ListLineRecord, ListRow } from './engine/types'
 import { mapMarkerLocation, type MapChoiceFacts } from '@/core/navigation/mapChoice'
 
@@ -60,6 +60,16 @@ function levelRoute(id: string, name: string): RouteLocationRaw {
   return { name: 'list-line', params: { parentId: id, parentName: name || null } }
 }
 
+/**
+ * The id an article item's star and reading are kept under when it is not the item's own: the article
+ * screen keeps them under the article's id, its `line_id`.
+ */
+export function articleKeptId(record: Pick<ListLineRecord, 'id' | 'line_id' | 'ns'>): string | undefined {
+  if (record.ns !== 0) return undefined
+  const kept = articleId(record)
+  return kept === String(record.id) ? undefined : kept
+}
+
 /** One row of the item list: the catalogue record with the user's names, picture and point laid over it. */
 export function createItemRow(record: ListLineRecord & { isBuild?: boolean }, overlay: ItemOverlay): ListRow {
   const key = String(record.id)
@@ -94,6 +104,8 @@ export function createItemRow(record: ListLineRecord & { isBuild?: boolean }, ov
     isBuild: record.isBuild ?? false,
     htmlFile: record.html_file,
   }
+  const kept = articleKeptId(record)
+  if (kept !== undefined) row.articleId = kept
   if (picture) row.icon = picture
   else row.mdiIcon = defaultItemGlyph(record.ns)
   if (record.ns === 14) row.mdiIconConstant = mdiBookOpenPageVariantOutline

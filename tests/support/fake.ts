@@ -528,6 +528,21 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         calls.reviews++
       },
     },
+    // There while the state says the app came from the second store.
+    get ruStoreReview() {
+      if (!state.ruStoreReview) return undefined
+      return {
+        start(onSuccess: () => void, onFailure: (error: string) => void) {
+          queueMicrotask(() => {
+            if (state.ruStoreReviewFails) onFailure('review service failed')
+            else {
+              calls.ruStoreReviews++
+              onSuccess()
+            }
+          })
+        },
+      }
+    },
     screenshots: { save: async (name, quality) => void calls.screenshots.push({ name, quality }) },
     notifications: {
       state: async () => state.notificationState,

@@ -208,3 +208,17 @@ describe('the Android adapter without its native unpacking service', () => {
     }
   })
 })
+
+describe("the Android adapter's second review service", () => {
+  it('is offered only by an app that carries it, and answers through its callbacks', async () => {
+    device.missing.add('RuStoreReview')
+    expect(createAndroidPlatform().ruStoreReview).toBeUndefined()
+    device.missing.clear()
+    const answers: string[] = []
+    const review = createAndroidPlatform().ruStoreReview!
+    await new Promise<void>((resolve) => review.start(() => { answers.push('ok'); resolve() }, () => resolve()))
+    device.answers.set('RuStoreReview.start', new Error('no store account'))
+    await new Promise<void>((resolve) => review.start(resolve, (error) => { answers.push(error); resolve() }))
+    expect(answers).toEqual(['ok', 'no store account'])
+  })
+})

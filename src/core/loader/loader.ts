@@ -189,14 +189,10 @@ async function loadDevice(
     textHash: (text) => platform.digest.textHash(text),
   })
   const cachePath = files.cacheDirectory + name
-  // A report names every address tried: the list is walked from a copy of its own.
-  const tried: string[] = []
-  const remaining = (): string => JSON.stringify(list ? tried : first)
-  const next = (): string | undefined => {
-    const address = list ? list.shift() : first
-    if (address !== undefined) tried.push(address)
-    return address
-  }
+  // A report names the addresses that remain of the list ("[]" after its last), as the settings that
+  // silence reports (`skip_error_<code>`) are written for; the list is walked from a copy of its own.
+  const remaining = (): string => JSON.stringify(list ?? first)
+  const next = (): string | undefined => (list ? list.shift() : first)
   const hasMore = (): boolean => !!list && list.length > 0
   const online = async (): Promise<boolean> => (await platform.connection.type()) !== 'none'
   const fail = (code: string, details: string): void => {

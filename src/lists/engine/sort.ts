@@ -1,5 +1,5 @@
 import type { RowSet } from './rowSet'
-import type { ListRow } from './types'
+import { keptId, type ListRow } from './types'
 
 export interface SortInputs {
   /** The user's order values by item id (`getModOrdAll`). */
@@ -24,7 +24,7 @@ function nameKey(row: ListRow): Key {
 }
 
 function readingKey(row: ListRow, actionText: SortInputs['actionText']): Key {
-  const text = actionText ? String(actionText(row.id) ?? '') : ''
+  const text = actionText ? String(actionText(keptId(row)) ?? '') : ''
   const n = Number.parseInt(text.replace(/%/g, ''), 10)
   return Number.isNaN(n) ? 0 : n
 }

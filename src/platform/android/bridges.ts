@@ -53,6 +53,11 @@ export interface AppStarterPlugin {
   start(options: { packageName: string; extra: string }): Promise<void>
 }
 
+export interface RuStoreReviewPlugin {
+  /** Resolves when the review flow ended well, rejects with the service's error. */
+  start(): Promise<void>
+}
+
 export interface AnalyticsPlugin {
   activate(activation: AnalyticsActivation): Promise<void>
   report(options: { name: string; value?: string }): Promise<void>
@@ -70,6 +75,7 @@ export const BRIDGE_NAMES = {
   storePages: 'StorePages',
   apps: 'AppStarter',
   analytics: 'Analytics',
+  ruStoreReview: 'RuStoreReview',
 } as const
 
 export const bridges = {
@@ -83,4 +89,5 @@ export const bridges = {
   storePages: registerPlugin<StorePagesPlugin>(BRIDGE_NAMES.storePages),
   apps: registerPlugin<AppStarterPlugin>(BRIDGE_NAMES.apps),
   analytics: registerPlugin<AnalyticsPlugin>(BRIDGE_NAMES.analytics),
+  ruStoreReview: registerPlugin<RuStoreReviewPlugin>(BRIDGE_NAMES.ruStoreReview),
 }

@@ -111,6 +111,14 @@ export function createAndroidPlatform(): Platform {
       },
     },
     review: { launch: () => InAppReview.requestReview() },
+    // Only an app built for the second store carries that store's review service.
+    ruStoreReview: Capacitor.isPluginAvailable(BRIDGE_NAMES.ruStoreReview)
+      ? {
+          start(onSuccess, onFailure) {
+            bridges.ruStoreReview.start().then(onSuccess, (error: unknown) => onFailure(error instanceof Error ? error.message : String(error)))
+          },
+        }
+      : undefined,
     screenshots: { save: (name, quality) => screenshots.save({ name, quality }) },
   }
 }

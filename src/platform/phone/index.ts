@@ -13,7 +13,7 @@ import { createEmulatedFileOpener } from './fileOpener'
 import { createPhoneFiles } from '../capacitor/files'
 import { base64ToBytes, bytesToBase64 } from '../capacitor/base64'
 import { createDeviceHandle, createDeviceState } from './handle'
-import { createEmulatedApps, createEmulatedInstaller, createEmulatedReview, createEmulatedStorePages } from './installer'
+import { createEmulatedApps, createEmulatedInstaller, createEmulatedReview, createEmulatedRuStoreReview, createEmulatedStorePages } from './installer'
 import { createEmulatedScreenshots } from './screenshots'
 import { createEmulatedIntent } from './intent'
 import { createPhoneKeyboard } from './keyboard'
@@ -44,6 +44,7 @@ export function createPhonePlatform(options: { screenshotServer?: string } = {})
       return (await files.exists(address)) ? bytesToBase64(await files.readBytes(address)) : null
     },
     listDataFiles: (folder) => files.listTree(files.dataDirectory + folder),
+    removeDataFile: (path) => files.remove(files.dataDirectory + path),
   })
   const shared = createCapacitorPorts(files)
 
@@ -94,6 +95,7 @@ export function createPhonePlatform(options: { screenshotServer?: string } = {})
     storePages: createEmulatedStorePages(state),
     apps: createEmulatedApps(state),
     review: createEmulatedReview(state),
+    ruStoreReview: state.ruStoreReview ? createEmulatedRuStoreReview(state) : undefined,
     screenshots: createEmulatedScreenshots(state, options.screenshotServer ?? ''),
   }
 }
