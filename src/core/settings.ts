@@ -35,7 +35,7 @@ export function builtInSettings(deploy: Deployment = deployment, target = buildT
   }
 }
 
-function buildTarget(): 'web' | 'phone' {
+function buildTarget(): 'web' | 'phone' | 'android' {
   return typeof __BUILD_TARGET__ === 'undefined' ? 'phone' : __BUILD_TARGET__
 }
 

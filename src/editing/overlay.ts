@@ -142,7 +142,7 @@ export function deleteAddedLine(
   const icon = core.store.getters.getAddList(payload.tableName)?.find((line) => line.id === payload.id)?.icon
   core.store.commit('delBuildList', payload)
   const files = core.platform.files
-  if (core.platform.name !== 'Android' || !files) return Promise.resolve()
+  if (!files) return Promise.resolve()
   return Promise.all([removeUserFile(files, archive, 'data'), removeUserFile(files, icon, 'icon')]).then(() => undefined)
 }
 

@@ -2,7 +2,7 @@ import { mdiBookOpenPageVariantOutline, mdiDelete, mdiFileDocumentOutline, mdiFo
 import { computed, toRaw } from 'vue'
 import type { RouteLocationRaw } from 'vue-router'
 import type { AppStore } from '@/core/store'
-import { articleLocation } from '@/core/navigation/locations'
+import { articleId, articleLocation } from '@/core/navigation/locations'
 import type { ListLineRecord, ListRow } from './engine/types'
 import { mapMarkerLocation, type MapChoiceFacts } from '@/core/navigation/mapChoice'
 
@@ -61,6 +61,16 @@ function levelRoute(id: string, name: string): RouteLocationRaw {
 }
 
 /**
+ * The id an article item's star and reading are kept under when it is not the item's own: the article
+ * screen keeps them under the article's id, its `line_id`.
+ */
+export function articleKeptId(record: Pick<ListLineRecord, 'id' | 'line_id' | 'ns'>): string | undefined {
+  if (record.ns !== 0) return undefined
+  const kept = articleId(record)
+  return kept === String(record.id) ? undefined : kept
+}
+
+/**
  * A row of the item list. Big catalogues make these by the hundred thousand, so a row holds only what the user's
  * overlay decides (names, picture, point, deletion) and its record; what follows from the record alone, and the
  * route, is read through the prototype, the route being made when it is first read. A field written to a row
@@ -90,6 +100,7 @@ class ItemRow implements ListRow {
   declare iconRight0: string
   declare iconRight1: string
   declare iconRight2: string | undefined
+  declare articleId: string | undefined
 
   constructor(record: ListLineRecord & { isBuild?: boolean }, overlay: ItemOverlay) {
     const key = String(record.id)
@@ -152,6 +163,8 @@ Object.defineProperties(ItemRow.prototype, {
   iconRight0: derived('iconRight0', () => mdiPencil),
   iconRight1: derived('iconRight1', () => mdiDelete),
   iconRight2: derived('iconRight2', (row) => (hasPoint(row) ? mdiMapMarker : undefined)),
+  // Few items have a line id: the others answer without making a text.
+  articleId: derived('articleId', ({ record }) => (record.ns !== 0 || record.line_id === undefined || record.line_id === null ? undefined : articleKeptId(record))),
 })
 
 /** One row of the item list: the catalogue record with the user's names, picture and point laid over it. */

@@ -208,6 +208,11 @@ export interface ReviewFlow {
   launch(): Promise<void>
 }
 
+/** The second app store's (RuStore's) in-app review service: started once per rating, it answers through one of its callbacks. */
+export interface RuStoreReview {
+  start(onSuccess: () => void, onFailure: (error: string) => void): void
+}
+
 /** Saves a picture of the screen as a PNG file under a name. */
 export interface ScreenshotService {
   save(name: string, quality: number): Promise<void>
@@ -398,8 +403,11 @@ export interface SecondMapOptions {
 
 /** One map view of the second map provider. */
 export interface SecondMapView {
-  /** Adds a marker with a caption beside its icon; `onTap` runs on a tap on it. Returns its remover. */
-  addMarker(marker: { id: string | number; position: MapPosition; caption?: string }, onTap?: () => void): () => void
+  /**
+   * Adds a marker with a caption beside its icon, drawn to stand out when it is the map's `current` one;
+   * `onTap` runs on a tap on it. Returns its remover.
+   */
+  addMarker(marker: { id: string | number; position: MapPosition; caption?: string; current?: boolean }, onTap?: () => void): () => void
   setCenter(position: MapPosition): void
   /** Every change of the visible area, with the zoom before and after it. */
   onBoundsChange(cb: (oldZoom: number, newZoom: number) => void): void
@@ -448,6 +456,8 @@ export interface Platform {
   readonly storePages?: StorePages
   readonly apps?: AppLauncher
   readonly review?: ReviewFlow
+  /** Only where the app was installed from the second store, which offers the service. */
+  readonly ruStoreReview?: RuStoreReview
   readonly screenshots?: ScreenshotService
   readonly downloads?: PageDownloads
   readonly orientation?: OrientationLock

@@ -99,6 +99,51 @@ describe('pushed messages on the emulated phone', () => {
     await page.context().close()
   })
 
+  it('reloads the open list with the tapped new message on top', async () => {
+    const { page, problems } = await open({ permission: 'granted' })
+    const fetchOne = async (message: (typeof messages)[number]): Promise<void> => {
+      maker.standIn.messages.splice(0, maker.standIn.messages.length, message)
+      expect(await page.evaluate((server) => window.__device!.fetchMessages(server), messageServer)).toBe(1)
+      await page.waitForTimeout(5)
+    }
+    await fetchOne(messages[0]!)
+    await fetchOne(messages[5]!)
+    await page.evaluate(() => window.__app!.router.push('/list-message'))
+    // Every message fits on the first page: the list has come to its end.
+    await expect.poll(() => cardNames(page)).toEqual(['Six', 'Which light is the oldest?'])
+
+    await fetchOne(messages[6]!)
+    await page.evaluate(() => {
+      window.__device!.setIntentExtra('message-7')
+      window.__device!.pause()
+      window.__device!.resume()
+    })
+    await expect.poll(() => cardNames(page), { timeout: 5000 }).toEqual(['Seven', 'Six', 'Which light is the oldest?'])
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('counts the messages of a folder that is there but empty, and none of a folder that is not there', async () => {
+    const loads = async (page: Page) => (await logs(page)).analytics.filter((event) => event.name === 'message-load')
+    const missing = await open({ permission: 'granted' })
+    await missing.page.evaluate(() => window.__app!.router.push('/list-message'))
+    await missing.page.getByTestId('list-empty').waitFor()
+    expect(await loads(missing.page)).toEqual([])
+    expect(missing.problems.list).toEqual([])
+    await missing.page.context().close()
+
+    const { page, problems } = await open({ permission: 'granted' })
+    await page.evaluate(async () => {
+      await window.__device!.writeDataFile('message/message-1.json', btoa('{"id": 1, "name": "gone"}'))
+      await window.__device!.removeDataFile('message/message-1.json')
+    })
+    await page.evaluate(() => window.__app!.router.push('/list-message'))
+    await page.getByTestId('list-empty').waitFor()
+    await expect.poll(() => loads(page)).toEqual([{ name: 'message-load', value: '0' }])
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
   it('asks for the notification permission where it is missing', async () => {
     const { page, problems } = await open({ permission: 'denied', osVersion: '14' })
     await page.evaluate(() => window.__app!.router.push('/list-message'))

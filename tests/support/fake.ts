@@ -6,7 +6,7 @@ import { ASSET_DIRECTORY, CACHE_DIRECTORY, DATA_DIRECTORY, PACKAGED_FOLDER, loca
 import { createArchivePacker } from '@/platform/archives'
 import { digest } from '@/platform/digest'
 import { createDownloader, type DownloadRecord, type Transfer } from '@/platform/downloader'
-import { bytesToBase64 } from '@/platform/phone/base64'
+import { bytesToBase64 } from '@/platform/capacitor/base64'
 import {
   HttpFailure,
   type ConnectionType,
@@ -527,6 +527,21 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         if (state.reviewFails) throw new Error('review flow failed')
         calls.reviews++
       },
+    },
+    // There while the state says the app came from the second store.
+    get ruStoreReview() {
+      if (!state.ruStoreReview) return undefined
+      return {
+        start(onSuccess: () => void, onFailure: (error: string) => void) {
+          queueMicrotask(() => {
+            if (state.ruStoreReviewFails) onFailure('review service failed')
+            else {
+              calls.ruStoreReviews++
+              onSuccess()
+            }
+          })
+        },
+      }
     },
     screenshots: { save: async (name, quality) => void calls.screenshots.push({ name, quality }) },
     notifications: {

@@ -3,7 +3,7 @@ import { strToU8, zipSync } from 'fflate'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDownloader, createDownloadOwner, fileNameOf, isPlainRelativePath } from '@/platform/downloader'
 import { createFakePlatform } from '../support/fake'
-import { createPhoneFiles } from '@/platform/phone/files'
+import { createPhoneFiles } from '@/platform/capacitor/files'
 import { fetchWithProgress } from '@/platform/web/http'
 import type { DownloadAbort, DownloadError, Downloader, DownloadProgress, DownloadSuccess, Files } from '@/platform/types'
 

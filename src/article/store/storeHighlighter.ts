@@ -1,5 +1,6 @@
 import { defineModule, type Dict } from '@/core/store/module'
 import { isPlainObject } from '@/core/plainObject'
+import { sameLetters } from '@/article/highlight/letters'
 
 export interface HighlightRecord {
   val: string
@@ -66,6 +67,10 @@ export const storeHighlighter = defineModule({
       { pageId, id, pagename, letters, val, ord }: { pageId: string | number; id: string; pagename: string; letters: string; val: string; ord: number },
     ) => {
       const page = String(pageId)
+      // A key names a place: a record made there on other words (before the text changed) is not the same
+      // highlight, and stays.
+      const held = state.highlighter[page]?.[id]
+      if (held && typeof held.letters === 'string' && !sameLetters(held.letters, letters)) return
       // Assigning in place keeps a re-saved record where it was in the list.
       const records = { ...(state.highlighter[page] ?? {}) }
       records[id] = { val, letters, pagename, ord }

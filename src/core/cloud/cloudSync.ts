@@ -34,7 +34,7 @@ export function createCloudSync(deps: { platform: Platform; store: AppStore; now
   let unsaved = false
 
   const cloud = () =>
-    platform.name !== 'browser' && store.getters.getSetting('is_cloudsettings') === 1 ? platform.cloud : undefined
+    store.getters.getSetting('is_cloudsettings') === 1 ? platform.cloud : undefined
 
   async function save(): Promise<void> {
     const store_ = cloud()

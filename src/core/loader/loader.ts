@@ -83,9 +83,10 @@ export function createLoader(ctx: LoaderContext): Loader {
   }
 
   const direct = (source: NonNullable<LoadSource>, lang: string, report: boolean, onLoad?: (text: string) => void, onError?: (json: string) => void): Promise<string | undefined> => {
-    const run = ctx.platform.name === 'browser'
-      ? loadBrowser(ctx.platform, typeof source === 'string' ? source : source[0]!, lang)
-      : loadDevice(ctx, inFlight, source, lang, report, onLoad, onError)
+    // A device with files and an unpacking service keeps unpacked copies in its cache; a browser reads its site.
+    const run = ctx.platform.files && ctx.platform.unpacker
+      ? loadDevice(ctx, inFlight, source, lang, report, onLoad, onError)
+      : loadBrowser(ctx.platform, typeof source === 'string' ? source : source[0]!, lang)
     return run.catch((error: unknown) => {
       console.warn('load failed', error)
       return undefined
@@ -192,14 +193,10 @@ async function loadDevice(
     textHash: (text) => platform.digest.textHash(text),
   })
   const cachePath = files.cacheDirectory + name
-  // A report names every address tried: the list is walked from a copy of its own.
-  const tried: string[] = []
-  const remaining = (): string => JSON.stringify(list ? tried : first)
-  const next = (): string | undefined => {
-    const address = list ? list.shift() : first
-    if (address !== undefined) tried.push(address)
-    return address
-  }
+  // A report names the addresses that remain of the list ("[]" after its last), as the settings that
+  // silence reports (`skip_error_<code>`) are written for; the list is walked from a copy of its own.
+  const remaining = (): string => JSON.stringify(list ?? first)
+  const next = (): string | undefined => (list ? list.shift() : first)
   const hasMore = (): boolean => !!list && list.length > 0
   const online = async (): Promise<boolean> => (await platform.connection.type()) !== 'none'
   const fail = (code: string, details: string): void => {

@@ -37,10 +37,11 @@ export function setUpRootBehaviours(
   // What follows the first screen waits for its paint, counted from here.
   void firstScreenPainted(bus)
 
-  if (platform.name === 'Android') {
+  const analytics = platform.analytics
+  if (analytics) {
     // A screenshot run is the maker's, not a user's: it sends no analytics.
     disposers.push(bus.on('report-event', (name: string, value?: string) => {
-      if (ctx.store.state.storeConfig.confIsScreenshot !== true) platform.analytics?.report(name, value)
+      if (ctx.store.state.storeConfig.confIsScreenshot !== true) analytics.report(name, value)
     }))
   }
   const startAsync = mixinStartAsync(ctx, location)

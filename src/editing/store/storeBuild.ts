@@ -1,6 +1,5 @@
-import { toRaw } from 'vue'
 import { defineModule, type Dict } from '@/core/store/module'
-import { type BuildLine, type Point } from '../buildLine'
+import { samePoint, type BuildLine, type Point } from '../buildLine'
 import { changeKey, filterChanges, itemChanges, keyedKinds, type ChangeKind, type ChangeRecord } from '../changeList'
 import { overlayMembers, overlayToJson, sanitizeOverlay, type OverlayMaps } from '../overlay'
 
@@ -157,10 +156,9 @@ export const storeBuild = defineModule({
       recordEdit(state, 'editListIcon', p.id, p.name, (key) => (state.editListIcon[key] = p.val))
       changed(state)
     },
-    /** Records a point only when it is not the very record held already. */
+    /** Records a point only when it is another place than the one held already. */
     pushEditListMap: (state, p: { id: LineId; name: string; val?: Point }) => {
-      const held = entry(state.editListMap, p.id)
-      if ((held && toRaw(held)) === (p.val && toRaw(p.val))) return
+      if (samePoint(entry(state.editListMap, p.id), p.val)) return
       recordEdit(state, 'editListMap', p.id, p.name, (key) => {
         if (p.val) state.editListMap[key] = p.val
         else delete state.editListMap[key]
@@ -179,11 +177,15 @@ export const storeBuild = defineModule({
       state.addHtmlName[String(p.id)] = p.val
       changed(state)
     },
-    /** The overlay's part of deleting an added line; `deleteAddedLine` (overlay.ts) also removes its files. */
+    /**
+     * The overlay's part of deleting an added line for good, its time in the list of changes too;
+     * `deleteAddedLine` (overlay.ts) also removes its files.
+     */
     delBuildList: (state, p: { tableName: string; id: number; icon?: string }) => {
       removeFirst(entry(state.addList, p.tableName), p.id)
       delete state.addHtml[String(p.id)]
       delete state.addHtmlName[String(p.id)]
+      delete state.editOrd[changeKey('addList', p.id)]
       changed(state)
     },
     editBuildList: (state, p: { tableName: string; id: number; name: string; subname: string }) => {

@@ -124,7 +124,9 @@ export class ListEngine {
   /** Creation, and a new level or filter: continue with the list's rows, or make them from the shared rows. */
   attach(): void {
     if (this.props.isAddSearch) {
+      // No scroll trigger asks for the rows of a search list: it loads its hits as it opens.
       if (this.data()) this.hideSpaceRight()
+      else void this.loadData()
       return
     }
     const shared = this.usableRowSet()

@@ -1,5 +1,5 @@
 import type { RowSet } from './rowSet'
-import type { ListRow } from './types'
+import { keptId, type ListRow } from './types'
 
 export interface SortInputs {
   /** The user's order values by item id (`getModOrdAll`). */
@@ -47,7 +47,7 @@ function nameKey(row: ListRow): string | undefined {
 
 function readingKey(row: ListRow, actionText: SortInputs['actionText']): number {
   if (!actionText) return 0
-  const text = actionText(row.id)
+  const text = actionText(keptId(row))
   // Most rows are unread: their text is empty.
   if (text === '' || text === undefined || text === null) return 0
   const n = Number.parseInt(String(text).replace(/%/g, ''), 10)

@@ -30,9 +30,14 @@ export interface MessageEntry {
 
 export const MESSAGES_PER_PAGE = 5
 
-/** Newest first; files of the same time all stay, in the order of their names. */
+const names = new Intl.Collator('en', { numeric: true })
+
+/**
+ * Newest first. Files of the same time all stay, the later name first: messages are named by their ids,
+ * which the server gives out in order ("message-10" after "message-9").
+ */
 export function orderMessageEntries(entries: readonly MessageEntry[]): MessageEntry[] {
-  return [...entries].sort((a, b) => b.time - a.time || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
+  return [...entries].sort((a, b) => b.time - a.time || names.compare(b.name, a.name))
 }
 
 /** The zoom view of picture-only cards, from the viewport. */
