@@ -81,6 +81,17 @@ describe('sorting by prepared keys', () => {
     }
   })
 
+  it('orders rows whose names and order values are all different, whatever the order before', () => {
+    const rnd = random(11)
+    const rows: ListRow[] = Array.from({ length: 500 }, (_, i) => ({ id: i, name: `n${Math.floor(rnd() * 1e9)}-${i}`, ord: (i * 7919) % 500 }))
+    const set = createRowSet(rows, undefined)
+    for (const mode of ['asc', '', 'desc', 'ascReading', 'asc', 'desc', '']) {
+      const expected = expectedOrder(rows, set.order, mode, { modOrd: {} })
+      sortRowSet(set, mode, { modOrd: {} })
+      expect(set.order, mode).toEqual(expected)
+    }
+  })
+
   it('gives the same order from keys made in the background as from keys made at once', () => {
     const rows = rowsOf(3000, random(9))
     const now = createRowSet(rows, undefined)

@@ -26,6 +26,8 @@ export interface Ranks {
   readonly of: Int32Array
   /** One more than the highest rank. */
   readonly count: number
+  /** Every row has a rank of its own: the order by ranks is the same whatever the order before it. */
+  readonly distinct?: boolean
 }
 
 function orderKey(row: ListRow, modOrd: SortInputs['modOrd']): number | undefined {
@@ -95,7 +97,7 @@ export function rankNumbers(values: Float64Array): Ranks {
     }
     of[i] = lo
   }
-  return { of, count: distinct }
+  return { of, count: distinct, distinct: distinct === values.length }
 }
 
 /** Merges two sorted runs [lo, mid) and [mid, hi) of `from` into `to`, stably. */
@@ -158,7 +160,7 @@ export function* nameRanking(rows: readonly ListRow[]): Generator<void, Ranks> {
     }
     of[index] = rank
   }
-  return { of, count: rank + 1 }
+  return { of, count: rank + 1, distinct: rank + 1 === n }
 }
 
 function finish<T>(steps: Generator<void, T>): T {
@@ -220,6 +222,11 @@ export function prepareSortKeys(set: RowSet, slice: (run: () => void) => void, a
  */
 function orderByRanks(order: number[], ranks: Ranks, descending: boolean): void {
   const { of, count } = ranks
+  if (ranks.distinct && order.length === of.length) {
+    // No two rows tie: each row's rank is its place.
+    for (let i = 0; i < of.length; i++) order[descending ? count - 1 - of[i]! : of[i]!] = i
+    return
+  }
   // An order that holds every row once has its ranks counted in row order, which reads the ranks in turn.
   const whole = order.length === of.length
   const starts = new Int32Array(count + 1)
