@@ -198,18 +198,19 @@ if (startOnly) {
   bigFigure('JS heap after the first screen, 100,000 items, less the sample catalogue\'s first screen, against a page holding only the parsed table, less an empty page (after a forced garbage collection)',
     added / parsed, 2, 'x', `${added.toFixed(1)} MB against ${parsed.toFixed(1)} MB (app ${pick(heaps, 'app').toFixed(1)} MB, sample ${pick(heaps, 'sample').toFixed(1)} MB, table page ${pick(heaps, 'table').toFixed(1)} MB, empty page ${pick(heaps, 'empty').toFixed(1)} MB)`)
 
-  const { context, page, cdp } = await openSettled(browser, big.url)
-  const steps = median(await pageSteps(page, 8))
-  const stepFloor = median(await idleFrames(page, 8))
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // Each on a first screen of its own, at the top of the list as it opens.
   const modes = [['asc', 'asc'], ['desc', 'desc'], ['ascReading', 'ascReading'], ['descReading', 'descReading'], ['', 'catalogue order']]
-  const sorts = await sortChanges(page, modes.map(([mode]) => mode), runs)
-  await context.close()
-  // A fresh page for the steps at 4x: the sort changes above left the list at its end.
-  const slow = await openSettled(browser, big.url, { throttle: 4 })
-  const slowSteps = median(await pageSteps(slow.page, 8))
-  const slowFloor = median(await idleFrames(slow.page, 8))
-  await slow.context.close()
+  const sorting = await openSettled(browser, big.url, { throttle: 4 })
+  const sorts = await sortChanges(sorting.page, modes.map(([mode]) => mode), runs)
+  await sorting.context.close()
+  const stepping = async (throttle) => {
+    const { context, page } = await openSettled(browser, big.url, { throttle })
+    const times = { step: median(await pageSteps(page, 8)), floor: median(await idleFrames(page, 8)) }
+    await context.close()
+    return times
+  }
+  const { step: steps, floor: stepFloor } = await stepping(1)
+  const { step: slowSteps, floor: slowFloor } = await stepping(4)
   for (const [mode, label] of modes) {
     bigFigure(`a sort change to ${label} at 100,000 items, 4x CPU, to the next painted frame`, median(sorts.times[mode]), 100, 'ms', `a change that does nothing: ${ms(median(sorts.floor))}`)
   }
