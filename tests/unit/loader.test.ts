@@ -213,3 +213,17 @@ describe('the item table loaded beside the start texts', () => {
     expect(read).toHaveBeenCalledTimes(3)
   })
 })
+
+describe('an answer loaded before the app was wired', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('is given to its reader once and then no longer held: a big table\'s text is not kept for a minute after', async () => {
+    vi.useFakeTimers()
+    const core = createTestCore()
+    const before = vi.getTimerCount()
+    core.services.adoptLoad('list_line.zip', 'en', Promise.resolve(table))
+    expect(vi.getTimerCount()).toBe(before + 1)
+    expect(await core.services.getToString('list_line.zip', undefined, undefined, true, 'en')).toBe(table)
+    expect(vi.getTimerCount()).toBe(before)
+  })
+})

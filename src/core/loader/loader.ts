@@ -63,15 +63,23 @@ export function errorJson(error: unknown): string {
  */
 export function createLoader(ctx: LoaderContext): Loader {
   const inFlight = new Map<string, Promise<boolean>>()
-  const early = new Map<string, Promise<string | undefined>>()
+  const early = new Map<string, { answer: Promise<string | undefined>; timer: ReturnType<typeof setTimeout> }>()
   // Only a packaged table's load depends on the language.
   const earlyKey = (source: string, language: string): string => (source.endsWith('.zip') ? `${language}\n${source}` : source)
   /** Keeps an early answer for its reader for a while. */
   const keep = (key: string, answer: Promise<string | undefined>): void => {
-    early.set(key, answer)
-    setTimeout(() => {
-      if (early.get(key) === answer) early.delete(key)
+    const timer = setTimeout(() => {
+      if (early.get(key)?.answer === answer) early.delete(key)
     }, prefetchLife)
+    early.set(key, { answer, timer })
+  }
+  /** The early answer, given to its one reader: its timer goes with it, so the text is not held after it is read. */
+  const take = (key: string): Promise<string | undefined> | undefined => {
+    const kept = early.get(key)
+    if (!kept) return undefined
+    early.delete(key)
+    clearTimeout(kept.timer)
+    return kept.answer
   }
 
   const direct = (source: NonNullable<LoadSource>, lang: string, report: boolean, onLoad?: (text: string) => void, onError?: (json: string) => void): Promise<string | undefined> => {
@@ -90,19 +98,15 @@ export function createLoader(ctx: LoaderContext): Loader {
     const lang = language || ctx.language()
     if (typeof source === 'string' && !onLoad && !onError && report) {
       // Taken once: a later load reads the table afresh.
-      const key = earlyKey(source, lang)
-      const answer = early.get(key)
-      if (answer) {
-        early.delete(key)
-        return answer
-      }
+      const answer = take(earlyKey(source, lang))
+      if (answer) return answer
     }
     return direct(source, lang, report, onLoad, onError)
   }
 
   const prefetch = (source: string, language: string): Promise<void> => {
     const key = earlyKey(source, language)
-    let answer = early.get(key)
+    let answer = early.get(key)?.answer
     if (!answer) {
       answer = load(source, undefined, undefined, true, language)
       keep(key, answer)

@@ -14,7 +14,8 @@ import {
   hidingFlags,
 } from './rules'
 import { askServerSearch } from './serverSearch'
-import { sortRowSet } from './sort'
+import { prepareSortKeys, sortRowSet } from './sort'
+import { whenIdle } from '@/core/lazyView'
 import type { CreateRow, ListRow } from './types'
 import { cleanSearchText } from '@/ui/searchCommit'
 
@@ -42,6 +43,9 @@ export interface TriggerState {
 }
 
 export type EngineContext = Pick<AppContext, 'store' | 'bus' | 'services' | 'messages' | 'platform'>
+
+/** Sets from this many rows make their sort keys ahead of a change of sort mode. */
+const SORT_KEYS_AHEAD_FROM = 10_000
 
 /** Marks a server search that has been asked but not answered, so that a list shown again asks again. */
 const SEARCH_PENDING = '\u0000pending'
@@ -310,6 +314,7 @@ export class ListEngine {
     state?.loaded()
     for (const waiting of this.waiting.splice(0)) waiting.loaded()
     if (lazy) this.finishBuild(set)
+    else this.prepareSortKeys(set)
   }
 
   private create(): CreateListRow {
@@ -345,7 +350,14 @@ export class ListEngine {
   private finishBuild(set: RowSet): void {
     this.build.start(set, () => this.alive, () => {
       if (this.data()?.set === set) this.hideSpaceRight()
+      this.prepareSortKeys(set)
     })
+  }
+
+  /** A big set's sort keys are made in quiet moments, so that a change of sort mode is quick. */
+  private prepareSortKeys(set: RowSet): void {
+    if (set.rows.length < SORT_KEYS_AHEAD_FROM) return
+    prepareSortKeys(set, (run) => void whenIdle().then(run), () => this.alive && this.data()?.set === set)
   }
 
   // Rules
