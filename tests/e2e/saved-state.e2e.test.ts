@@ -22,7 +22,7 @@ const ids = rootItemIds(sampleData, 'en')
 describe.each(['web', 'phone'] as const)('saved state in the %s build', (target) => {
   const app = useServedApp(target)
 
-  it('reaches the start page over a save with a part of the wrong type, keeping the rest and telling the user', async () => {
+  it('reaches the start page over a save with a field of the wrong type, keeping the rest and telling the user', async () => {
     const saved = { storeSetting: { settings: null, fontSize: 20 }, storeStar: { star: { [`list_line.zip${ids[0]}`]: true } }, storeDarkMode: { darkMode: true } }
     const { page, problems } = await openPage(app.browser, app.url, { init: seed(target, JSON.stringify(saved)) })
     await page.goto(app.url)
@@ -30,11 +30,11 @@ describe.each(['web', 'phone'] as const)('saved state in the %s build', (target)
     await page.locator(`#row_${ids[0]}`).waitFor()
     expect(await page.locator('[id^="row_"]').count()).toBe(ids.length)
     expect(await getter(page, 'getDarkMode')).toBe(true)
-    expect(await getter(page, 'getFontSize')).toBe(13)
+    expect(await getter(page, 'getFontSize')).toBe(20)
     await expect.poll(() => page.getByTestId('toast').textContent()).toContain('could not be read')
     await screenshot(page, `saved-state-set-aside-${target}`)
     const copy = await page.evaluate((key) => JSON.parse(localStorage.getItem(`${key}.unreadable.1`) ?? '{}').text, storageKey[target])
-    expect(JSON.parse(copy)).toEqual({ storeSetting: saved.storeSetting })
+    expect(JSON.parse(copy)).toEqual({ storeSetting: { settings: null } })
     expect(problems.list).toEqual([])
     await page.context().close()
   })

@@ -100,17 +100,18 @@ describe('start-up', () => {
     expect(c.platform.calls.toasts.map((t) => t.text)).toEqual(['saved_state_set_aside'])
   })
 
-  it('restores the modules that fit and sets aside only the one that does not, then reaches the start page', async () => {
+  it('restores the fields that fit and sets aside only the one that does not, then reaches the start page', async () => {
     const saved = { storeSetting: { settings: null, fontSize: 20 }, storeStar: { star: { 'list_line.zip5': true } } }
     const c = core({ saved: JSON.stringify(saved) })
     await start(c)
     expect(c.router.currentRoute.value.path).toBe('/list-line/0/*')
     expect(c.store.getters.getSetting('col_open_rate_app')).toBe(5)
-    expect(c.store.getters.getFontSize()).toBe(13)
+    expect(c.store.getters.getFontSize()).toBe(20)
     expect(c.store.state.storeStar.star).toEqual({ 'list_line.zip5': true })
-    expect(JSON.parse(JSON.parse(c.platform.storage.map.get(setAsideKeys[0]!)!).text)).toEqual({ storeSetting: saved.storeSetting })
+    expect(JSON.parse(JSON.parse(c.platform.storage.map.get(setAsideKeys[0]!)!).text)).toEqual({ storeSetting: { settings: null } })
+    expect(c.platform.calls.analytics).toContainEqual({ name: 'mixinStartStore-created', value: 'type - storeSetting.settings' })
     c.platform.fire('pause')
-    await vi.waitFor(() => expect(JSON.parse(c.platform.storage.map.get(savedStoreKey)!).storeSetting.fontSize).toBe(13))
+    await vi.waitFor(() => expect(JSON.parse(c.platform.storage.map.get(savedStoreKey)!).storeSetting.settings.col_open_rate_app).toBe(5))
     expect(c.platform.calls.toasts).toHaveLength(1)
   })
 

@@ -1,5 +1,6 @@
 import { defineModule, type Dict } from '@/core/store/module'
 import { isPlainObject } from '@/core/plainObject'
+import { finite, integer, mapOf, record, text } from '@/core/shape'
 
 export interface HighlightRecord {
   val: string
@@ -7,6 +8,8 @@ export interface HighlightRecord {
   pagename: string
   ord: number
 }
+
+const highlightRecord = record<HighlightRecord>({ val: text(), letters: text(), pagename: text(), ord: finite() })
 
 /** One row of the highlights list. */
 export interface HighlightListEntry {
@@ -21,7 +24,11 @@ export interface HighlightListEntry {
 }
 
 export const storeHighlighter = defineModule({
-  saved: ['highlighter', 'highlighterArrId', 'highlighterId'],
+  saved: {
+    highlighter: mapOf(mapOf(highlightRecord)),
+    highlighterArrId: mapOf(integer({ min: 0 })),
+    highlighterId: integer({ min: 0 }),
+  },
   state: () => ({
     /** Article id to highlight key to record; plain objects, so that the list keeps their key order. */
     highlighter: {} as Dict<Dict<HighlightRecord>>,

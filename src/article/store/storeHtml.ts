@@ -2,6 +2,8 @@ import { toRaw } from 'vue'
 import type { ActionContext } from 'vuex'
 import { defineModule, type Dict } from '@/core/store/module'
 import { isPlainObject } from '@/core/plainObject'
+import { boolean, finite, mapOf, text } from '@/core/shape'
+import { linkEntryShape, storeLinkShape } from '@/core/link/linkData'
 
 /** One entry of the open article's contents: a heading of the page. */
 export interface ContItem {
@@ -72,10 +74,17 @@ function numbersOf(table: unknown): Dict<number> {
 }
 
 const module = defineModule({
-  saved: [
-    'linkApp', 'linkAppName', 'link', 'percentReading', 'distanceReading', 'swipeLeftRightStatus',
-    'openSwipeDisturb', 'imgOffLine', 'highlighterStatus',
-  ],
+  saved: {
+    linkApp: mapOf(storeLinkShape),
+    linkAppName: mapOf(text()),
+    link: mapOf(linkEntryShape),
+    percentReading: mapOf(finite(0, 100)),
+    distanceReading: mapOf(finite(0)),
+    swipeLeftRightStatus: boolean,
+    openSwipeDisturb: boolean,
+    imgOffLine: mapOf(text(/^[A-Za-z0-9]{1,16}$/)),
+    highlighterStatus: boolean,
+  },
   state: (): HtmlState => ({
     id: undefined,
     table: undefined,

@@ -1,7 +1,8 @@
 import { defineModule, type Dict } from './module'
+import { integer, mapOf } from '../shape'
 
 export const storePermission = defineModule({
-  saved: ['colRequest'],
+  saved: { colRequest: mapOf(integer({ min: 0 })) },
   state: () => ({
     /** The system's notification settings were opened in this run. */
     settingsOpenNotification: false,

@@ -1,6 +1,6 @@
 import { ArchiveEntryRefused, type ArchiveEntry, type Archives, type Files, type ModalSpinner } from '@/platform/types'
 import { isPlainObject } from '@/core/plainObject'
-import { overlayMembers, sanitizeOverlay, type OverlayMaps } from '../overlay'
+import { checkOverlay, overlayMembers, type OverlayMaps } from '../overlay'
 
 /** The folder of backups, the folder a backup holds, and the overlay's file inside it. */
 export const SAVE_FOLDER = 'save/'
@@ -124,7 +124,7 @@ export function checkBackup(entries: readonly ArchiveEntry[], dataDirectory: str
   if (!isPlainObject(parsed)) throw new BackupRefused('bad-data', `${DATA_JSON} is not an object`)
   const missing = overlayMembers.filter((member) => !isPlainObject(parsed[member]))
   if (missing.length > 0) throw new BackupRefused('bad-data', `${DATA_JSON} lacks the maps ${missing.join(', ')}`)
-  return sanitizeOverlay(parsed, dataDirectory)
+  return checkOverlay(parsed, dataDirectory).maps
 }
 
 /** The entries of a backup file, checked whole; nothing on the device changes. */

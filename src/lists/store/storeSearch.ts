@@ -1,7 +1,8 @@
 import { defineModule, type Dict } from '@/core/store/module'
+import { boolean, mapOf } from '@/core/shape'
 
 export const storeSearch = defineModule({
-  saved: ['searchType'],
+  saved: { searchType: mapOf(boolean) },
   state: () => ({
     /** Search texts by table; never saved. A table never searched has no entry; the clear button leaves
      *  an entry without a text. */

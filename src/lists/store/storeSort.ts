@@ -1,9 +1,11 @@
 import { defineModule, type Dict } from '@/core/store/module'
+import { mapOf, oneOf } from '@/core/shape'
 
-export type SortMode = '' | 'asc' | 'desc' | 'ascReading' | 'descReading'
+export const sortModes = ['', 'asc', 'desc', 'ascReading', 'descReading'] as const
+export type SortMode = (typeof sortModes)[number]
 
 export const storeSort = defineModule({
-  saved: ['sort'],
+  saved: { sort: mapOf(oneOf(sortModes)) },
   state: () => ({ sort: {} as Dict<SortMode> }),
   getters: {
     getSort: (state) => (tableName: string): SortMode => state.sort[tableName] ?? '',

@@ -1,10 +1,11 @@
 import { defineModule, type Dict } from '@/core/store/module'
+import { boolean, mapOf } from '@/core/shape'
 
 /** A row's star key: the table name and the row id joined with nothing between. */
 export const starKey = (tableName: string, id: string | number): string => `${tableName}${id}`
 
 export const storeStar = defineModule({
-  saved: ['star', 'starList'],
+  saved: { star: mapOf(boolean), starList: mapOf(boolean) },
   state: () => ({
     star: {} as Dict<boolean>,
     starList: {} as Dict<boolean>,

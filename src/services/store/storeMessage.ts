@@ -1,8 +1,9 @@
 import { defineModule, type Dict } from '@/core/store/module'
+import { boolean, mapOf } from '@/core/shape'
 
 /** The user's quiz answers of the pushed messages, by answer id: true a right answer tapped, false a wrong one. */
 export const storeMessage = defineModule({
-  saved: ['messageQuiz'],
+  saved: { messageQuiz: mapOf(boolean) },
   state: () => ({ messageQuiz: {} as Dict<boolean> }),
   getters: {
     getMessageQuiz: (state) => (id: string | number): boolean | undefined =>
