@@ -1,4 +1,4 @@
-import { defineModule, type Dict } from '@/core/store/module'
+import { defineModule, own, type Dict } from '@/core/store/module'
 import { isPlainObject } from '@/core/plainObject'
 import { finite, integer, mapOf, record, text } from '@/core/shape'
 
@@ -74,13 +74,13 @@ export const storeHighlighter = defineModule({
     ) => {
       const page = String(pageId)
       // Assigning in place keeps a re-saved record where it was in the list.
-      const records = { ...(state.highlighter[page] ?? {}) }
+      const records = { ...(own(state.highlighter, page) ?? {}) }
       records[id] = { val, letters, pagename, ord }
       state.highlighter = { ...state.highlighter, [page]: records }
     },
     delHighlighter: (state, { pageId, id }: { pageId: string | number; id: string }) => {
       const page = String(pageId)
-      const current = state.highlighter[page]
+      const current = own(state.highlighter, page)
       if (!current || !Object.hasOwn(current, id)) return
       const { [id]: _removed, ...rest } = current
       state.highlighter = { ...state.highlighter, [page]: rest }

@@ -1,6 +1,6 @@
 import { toRaw } from 'vue'
 import type { ActionContext } from 'vuex'
-import { defineModule, type Dict } from '@/core/store/module'
+import { defineModule, own, type Dict } from '@/core/store/module'
 import { isPlainObject } from '@/core/plainObject'
 import { boolean, finite, mapOf, text } from '@/core/shape'
 import { linkEntryShape, storeLinkShape } from '@/core/link/linkData'
@@ -59,10 +59,6 @@ export interface HtmlState {
   openSwipeDisturb: boolean
 }
 
-function own<T>(map: Dict<T>, key: string | number): T | undefined {
-  const name = String(key)
-  return Object.hasOwn(map, name) ? map[name] : undefined
-}
 
 
 /** The entries of a merged table whose values are finite numbers; anything else is left out. */

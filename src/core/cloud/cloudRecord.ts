@@ -1,6 +1,7 @@
 import { isPlainObject } from '../plainObject'
 import { base10, text, type Shape } from '../shape'
 import { savedShape, type AppStore, type ModuleName, type RootState } from '../store'
+import { own } from '../store/module'
 
 /**
  * The cloud settings record: one copy of the user's display settings, reading positions, stars, sort
@@ -146,7 +147,6 @@ function merged<T>(
   }, options)
 }
 
-const own = <T>(map: Dict<T>, key: string): T | undefined => (Object.hasOwn(map, key) ? map[key] : undefined)
 
 /**
  * Highlights: an article's whole map replaces the local one, so that a highlight deleted elsewhere goes here

@@ -1,4 +1,4 @@
-import { defineModule, type Dict } from './module'
+import { defineModule, own, type Dict } from './module'
 import { integer, mapOf } from '../shape'
 
 export const storePermission = defineModule({
@@ -11,13 +11,13 @@ export const storePermission = defineModule({
     colRequest: {} as Dict<number>,
   }),
   getters: {
-    getColRequest: (state) => (name: string): number => state.colRequest[name] ?? 0,
+    getColRequest: (state) => (name: string): number => own(state.colRequest, name) ?? 0,
     getSettingsOpenNotification: (state) => () => state.settingsOpenNotification,
     getNeedAskNotification: (state) => () => state.needAskNotification,
   },
   mutations: {
     addColRequest: (state, name: string) => {
-      state.colRequest = { ...state.colRequest, [name]: (state.colRequest[name] ?? 0) + 1 }
+      state.colRequest = { ...state.colRequest, [name]: (own(state.colRequest, name) ?? 0) + 1 }
     },
     setSettingsOpenNotification: (state, value: boolean) => { state.settingsOpenNotification = value },
     setNeedAskNotification: (state, value: boolean) => { state.needAskNotification = value },

@@ -1,4 +1,4 @@
-import { defineModule, type Dict } from '@/core/store/module'
+import { defineModule, own, type Dict } from '@/core/store/module'
 import { boolean, mapOf } from '@/core/shape'
 
 export const storeSearch = defineModule({
@@ -11,8 +11,8 @@ export const storeSearch = defineModule({
     keyboardStatus: false,
   }),
   getters: {
-    getSearch: (state) => (tableName: string): string | undefined => state.search[tableName],
-    getSearchType: (state) => (tableName: string): boolean => state.searchType[tableName] ?? false,
+    getSearch: (state) => (tableName: string): string | undefined => own(state.search, tableName),
+    getSearchType: (state) => (tableName: string): boolean => own(state.searchType, tableName) ?? false,
     getAllSearchType: (state) => () => state.searchType,
     getKeyboardStatus: (state) => () => state.keyboardStatus,
   },

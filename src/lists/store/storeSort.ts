@@ -1,4 +1,4 @@
-import { defineModule, type Dict } from '@/core/store/module'
+import { defineModule, own, type Dict } from '@/core/store/module'
 import { mapOf, oneOf } from '@/core/shape'
 
 export const sortModes = ['', 'asc', 'desc', 'ascReading', 'descReading'] as const
@@ -8,7 +8,7 @@ export const storeSort = defineModule({
   saved: { sort: mapOf(oneOf(sortModes)) },
   state: () => ({ sort: {} as Dict<SortMode> }),
   getters: {
-    getSort: (state) => (tableName: string): SortMode => state.sort[tableName] ?? '',
+    getSort: (state) => (tableName: string): SortMode => own(state.sort, tableName) ?? '',
     getAllSort: (state) => () => state.sort,
   },
   mutations: {

@@ -14,6 +14,8 @@ export interface DeviceInit {
   installedApps?: string[]
   /** No app on the device opens downloaded files. */
   noFileApp?: boolean
+  /** How long a download may bring no data before it ends (the device's own time otherwise). */
+  downloadStallMs?: number
 }
 
 export interface UnpackRecord {
