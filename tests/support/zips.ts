@@ -23,20 +23,24 @@ export function declaring(entries: Record<string, Uint8Array>, sizes: Record<str
 }
 
 /**
- * An archive of entries of zeros, deflated piece by piece so that a few hundred kilobytes that inflate to
- * hundreds of megabytes are made without holding them.
+ * An archive of entries of zeros (or of the given bytes), deflated piece by piece so that a few hundred
+ * kilobytes that inflate to hundreds of megabytes are made without holding them.
  */
-export function zerosArchive(entries: ReadonlyArray<{ name: string; size: number }>): Uint8Array {
+export function zerosArchive(entries: ReadonlyArray<{ name: string; size: number } | { name: string; bytes: Uint8Array }>): Uint8Array {
   const chunks: Uint8Array[] = []
   const zip = new Zip((error, chunk) => {
     if (error) throw error
     chunks.push(chunk)
   })
   const piece = new Uint8Array(1024 * 1024)
-  for (const { name, size } of entries) {
-    const file = new ZipDeflate(name, { level: 1 })
+  for (const entry of entries) {
+    const file = new ZipDeflate(entry.name, { level: 1 })
     zip.add(file)
-    for (let left = size; left > 0; left -= piece.length) {
+    if ('bytes' in entry) {
+      file.push(entry.bytes, true)
+      continue
+    }
+    for (let left = entry.size; left > 0; left -= piece.length) {
       const last = left <= piece.length
       file.push(last ? piece.subarray(0, left) : piece, last)
     }
