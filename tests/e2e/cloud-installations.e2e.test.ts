@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { commit, getter, openPage, screenshot, started, useServedApp, type PageProblems } from './support'
+import { commit, getter, openPage, rootItemIds, sampleData, screenshot, started, useServedApp, withApp, type PageProblems } from './support'
 import { highlight } from './highlights'
 
 const app = useServedApp('phone')
@@ -123,5 +123,31 @@ describe('two installations sharing one cloud record, on the emulated phone', ()
       await here.close()
       await there.close()
     }
+  })
+})
+
+describe('a hostile cloud record on the emulated phone', () => {
+  const ids = rootItemIds(sampleData, 'en')
+
+  it.each<[string, Record<string, unknown>, string, unknown]>([
+    ['an icon size of a million', { largeIconsList: 1000000 }, 'getLargeIconsList', 45],
+    ['no rows per page', { colInfiniteLoading: 0 }, 'getColInfiniteLoading', 50],
+    ['a font size of 100000', { fontSize: 100000 }, 'getFontSize', 13],
+    ['a speech rate of 1e9', { speakRate: 1e9 }, 'getSpeakRate', 100],
+    ['head buttons nobody knows', { bropdownButtons: ['list-star', 'article-evil', 'constructor'] }, 'getAllBropdownButtons', ['list-star']],
+  ])('applies none of %s, never writes it back, and reports it', async (_case, values, name, local) => {
+    await withApp(app, async ({ page }) => {
+      const field = Object.keys(values)[0]!
+      await page.evaluate((text) => window.__device!.seedCloudRecord(text), JSON.stringify({ currTime: Date.now() + 60_000, darkMode: true, ...values }))
+      await nextLoad(page)
+      await expect.poll(() => getter(page, 'getDarkMode')).toBe(true)
+      expect(await getter(page, name)).toEqual(local)
+      expect(await page.locator('[id^="row_"]').count()).toBe(ids.length)
+      expect(await page.evaluate(() => window.__device!.logs.analytics)).toContainEqual({ name: 'cloudsettings-load', value: `refused - ${field}` })
+      // The next save writes the local value.
+      await commit(page, 'setIconsInList', false)
+      await expect.poll(async () => (await cloudRecord(page))?.iconsInList, { timeout: 5000 }).toBe(false)
+      expect((await cloudRecord(page))![field]).toEqual(local)
+    })
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { getter, hidePage, openPage, rootItemIds, sampleData, screenshot, started, useServedApp, type Target } from './support'
 
 const storageKey: Record<Target, string> = { web: 'catalogue-reader.store', phone: 'CapacitorStorage.catalogue-reader.store' }
@@ -19,8 +20,56 @@ const fullStorage = `(() => {
 
 const ids = rootItemIds(sampleData, 'en')
 
+const highlight = { val: 'a note', letters: 'some words', pagename: 'Eddystone Lighthouse', ord: 1 }
+
+/** Hostile saved states, each with a check that what it holds did not reach the app. */
+const hostile: Array<[string, Record<string, unknown>, (page: Page) => Promise<void>]> = [
+  ['added lines holding null', { storeBuild: { addList: { 'list_line.zip': [null] } } }, async (page) => {
+    expect(await getter(page, 'getAddList', 'list_line.zip')).toEqual([])
+  }],
+  ['added lines saved as a number', { storeBuild: { addList: 5 } }, async (page) => {
+    expect(await getter(page, 'getAddList', 'list_line.zip')).toBeUndefined()
+  }],
+  ['an article\'s highlights saved as null', { storeHighlighter: { highlighter: { 7: null, 101: { k: highlight } } } }, async (page) => {
+    expect(await getter(page, 'getHighlighterOnPage', '7')).toBeUndefined()
+    expect(await getter(page, 'getHighlighterValOnPage', '101', 'k')).toEqual(highlight)
+  }],
+  ['an icon size of a million', { storeDarkMode: { darkMode: true, largeIconsList: 1000000 } }, async (page) => {
+    expect(await getter(page, 'getLargeIconsList')).toBe(45)
+  }],
+  ['no rows per page', { storeSetting: { colInfiniteLoading: 0 } }, async (page) => {
+    expect(await getter(page, 'getColInfiniteLoading')).toBe(50)
+  }],
+  ['a font size of 100000', { storeSetting: { fontSize: 100000 } }, async (page) => {
+    expect(await getter(page, 'getFontSize')).toBe(13)
+  }],
+  ['a speech rate of 1e9', { storeSetting: { speakRate: 1e9 } }, async (page) => {
+    expect(await getter(page, 'getSpeakRate')).toBe(100)
+  }],
+  ['a head button nobody knows', { storeBropDownButtons: { bropdownButtons: ['list-star', 'article-evil'] } }, async (page) => {
+    expect(await getter(page, 'getAllBropdownButtons')).toEqual(['list-star'])
+  }],
+]
+
 describe.each(['web', 'phone'] as const)('saved state in the %s build', (target) => {
   const app = useServedApp(target)
+
+  it.each(hostile)('starts with rows over %s, applies none of it, and tells what was set aside', async (_case, saved, check) => {
+    const { page, problems } = await openPage(app.browser, app.url, { init: seed(target, JSON.stringify({ storeDarkMode: { darkMode: true }, ...saved })) })
+    await page.goto(app.url)
+    await started(page)
+    await page.locator(`#row_${ids[0]}`).waitFor()
+    expect(await page.locator('[id^="row_"]').count()).toBe(ids.length)
+    expect(await getter(page, 'getDarkMode')).toBe(true)
+    await check(page)
+    await expect.poll(() => page.getByTestId('toast').textContent()).toContain('could not be read')
+    if (target === 'phone') {
+      await page.evaluate(() => window.__app!.router.push('/list-highlighter'))
+      await page.locator('[data-screen="list-highlighter"]').waitFor()
+    }
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
 
   it('reaches the start page over a save with a field of the wrong type, keeping the rest and telling the user', async () => {
     const saved = { storeSetting: { settings: null, fontSize: 20 }, storeStar: { star: { [`list_line.zip${ids[0]}`]: true } }, storeDarkMode: { darkMode: true } }
