@@ -127,3 +127,24 @@ describe('a broken zip hash table on the phone', () => {
     await page.context().close()
   })
 })
+
+describe('start-up reports on the emulated phone', () => {
+  const app = useServedApp('phone')
+
+  it.each([
+    ['the configuration', 'config.json', 'JSON.parse-1'],
+    ['the zip hash table', 'hashzip.json', 'JSON.parse-2'],
+  ])('shows the error dialog when %s does not parse', async (_case, file, details) => {
+    const { page, problems } = await openPage(app.browser, app.url)
+    await page.route(`**/static/data/json/${file}`, (route) => route.fulfill({ contentType: 'application/json', body: '{not json' }))
+    await page.goto(app.url)
+    await started(page)
+    const dialog = page.getByTestId('dialog-ErrorMessage_ErrorText')
+    await dialog.waitFor()
+    expect(await page.getByTestId('error-details').locator('textarea').first().inputValue()).toBe(details)
+    expect(await page.evaluate(() => window.__app!.store.getters.getDialog('ErrorMessage_ErrorText'))).toBe(true)
+    await screenshot(page, `startup-report-${file.replace('.json', '')}`)
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})

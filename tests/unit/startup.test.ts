@@ -72,6 +72,18 @@ describe('start-up', () => {
     expect(c.router.currentRoute.value.path).toBe('/list-line/0/*')
   })
 
+  it('holds the reports of start-up until the error dialog listens, then hands them over in order', async () => {
+    const c = core({ config: '{not json', packagedFiles: { 'static/data/json/config.json': '{not json', 'static/data/json/hashzip.json': '[' } })
+    await start(c)
+    const heard: unknown[][] = []
+    c.bus.on('error-message', (...args: unknown[]) => heard.push(args))
+    await Promise.resolve()
+    expect(heard.slice(0, 2)).toEqual([['mixinStartAsync-loadJson', 'JSON.parse-1'], ['mixinStartAsync-loadJson-loadHashZip', 'JSON.parse-2']])
+    const before = heard.length
+    c.bus.emit('error-message', 'later', 'x')
+    expect(heard.slice(before)).toEqual([['later', 'x']])
+  })
+
   it.each([['a text', '"en"'], ['an object', '{"en":1}'], ['a number', '5']])('reaches the start page when the languages are %s, with a report', async (_case, lang) => {
     const c = core({ config: config().replace('["en","ru"]', lang) })
     await start(c)
