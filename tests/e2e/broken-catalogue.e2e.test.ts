@@ -59,13 +59,16 @@ describe.each(['web', 'phone'] as const)('a broken item table in the %s build', 
     ['missing', undefined],
     ['an archive of an entry that is not JSON', zipOf('{oops')],
     ['an archive of rows that are all junk', zipOf(JSON.stringify(junkRows))],
-  ])('shows the empty-list text for a table that is %s', async (_case, body) => {
+  ])('says the catalogue could not be read for a table that is %s', async (_case, body) => {
     const { page, problems } = await openPage(app.browser, app.url)
     await tableAnswer(page, body)
     await page.goto(app.url)
     await started(page)
-    await page.getByTestId('list-empty').waitFor()
+    await page.getByTestId('list-unreadable').waitFor()
+    expect(await page.getByTestId('list-unreadable').innerText()).toContain('The catalogue could not be read')
+    expect(await page.getByTestId('list-empty').count()).toBe(0)
     expect(await page.locator('[id^="row_"]').count()).toBe(0)
+    if (body === undefined) await screenshot(page, `list-unreadable-${target}`)
     expect(problems.list.filter((problem) => !problem.startsWith('HTTP 404'))).toEqual([])
     await page.context().close()
   })
@@ -145,6 +148,57 @@ describe('start-up reports on the emulated phone', () => {
     expect(await page.evaluate(() => window.__app!.store.getters.getDialog('ErrorMessage_ErrorText'))).toBe(true)
     await screenshot(page, `startup-report-${file.replace('.json', '')}`)
     expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})
+
+describe.each(['web', 'phone'] as const)('screens whose code is not at hand offline, in the %s build', (target) => {
+  const app = useServedApp(target)
+
+  it('tells that there is no connection instead of doing nothing', async () => {
+    const { page, context, problems } = await openPage(app.browser, app.url)
+    await page.goto(app.url)
+    await started(page)
+    await page.locator(`#row_${ids[0]}`).waitFor()
+    // The side bar, which holds the no-connection dialog, is drawn after the first screen, and so is the head's dial.
+    await page.locator('[data-testid="drawer-left"]').waitFor({ state: 'attached' })
+    await page.getByTestId('list-line-fab').click()
+    await page.getByTestId('list-filter').waitFor()
+    await page.getByTestId('list-line-fab').click()
+    await page.getByTestId('list-filter').waitFor({ state: 'hidden' })
+    await context.setOffline(true)
+    await expect.poll(() => page.evaluate(() => window.__app!.store.getters.isInternet())).toBe(false)
+    const noInternet = page.getByTestId('dialog-SideBar_NoInternet')
+    const heads = target === 'web' ? ['list-filter', 'list-gallery'] : ['list-filter', 'list-gallery', 'list-highlighter']
+    for (const button of heads) {
+      await page.getByTestId('list-line-fab').click()
+      await page.getByTestId(button).click()
+      await noInternet.waitFor()
+      expect(new URL(page.url()).hash).toBe('#/list-line/0/*')
+      if (button === 'list-filter') {
+        await page.waitForTimeout(400)
+        await screenshot(page, `screen-offline-${target}`)
+      }
+      await page.getByTestId('dialog-SideBar_NoInternet-ok').click()
+      await noInternet.waitFor({ state: 'hidden' })
+    }
+    await context.setOffline(false)
+    expect(problems.list.filter((problem) => !problem.includes('Failed to fetch dynamically imported module'))).toEqual([])
+    await page.context().close()
+  })
+
+  it('tells that there is no connection when the head\'s dial cannot be fetched', async () => {
+    const { page, context, problems } = await openPage(app.browser, app.url)
+    await page.route(/SpeedDialMenu[^/]*\.js/, (route) => route.abort())
+    await page.goto(app.url)
+    await started(page)
+    await page.locator('[data-testid="drawer-left"]').waitFor({ state: 'attached' })
+    await context.setOffline(true)
+    await page.getByTestId('list-line-fab').click()
+    await page.getByTestId('dialog-SideBar_NoInternet').waitFor()
+    expect(await page.getByTestId('list-filter').count()).toBe(0)
+    await context.setOffline(false)
+    expect(problems.list.filter((problem) => !/SpeedDialMenu|dynamically imported module/.test(problem))).toEqual([])
     await page.context().close()
   })
 })
