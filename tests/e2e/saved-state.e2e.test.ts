@@ -117,3 +117,36 @@ describe.each(['web', 'phone'] as const)('saved state in the %s build', (target)
     await page.context().close()
   })
 })
+
+describe('keys that name object members in the saved state, on the emulated phone', () => {
+  const app = useServedApp('phone')
+
+  it('lists and deletes highlights under such keys like any others, and keeps stars under them as data', async () => {
+    const saved = {
+      storeHighlighter: {
+        highlighter: { toString: { valueOf: { ...highlight, val: 'member note' } }, 101: { constructor: { ...highlight, val: 'kept note' } } },
+        highlighterArrId: { valueOf: 1, constructor: 2 },
+        highlighterId: 2,
+      },
+      storeStar: { star: { constructor: true, [`list_line.zip${ids[0]}`]: true } },
+    }
+    const { page, problems } = await openPage(app.browser, app.url, { init: seed('phone', JSON.stringify(saved)) })
+    await page.goto(app.url)
+    await started(page)
+    expect(await getter(page, 'getStar', { tableName: 'list_line.zip', id: ids[0] })).toBe(true)
+    expect(await getter(page, 'getStar', { tableName: '', id: 'toString' })).toBe(false)
+    await page.evaluate(() => window.__app!.router.push('/list-highlighter'))
+    const rows = page.locator('[data-screen="list-highlighter"] .json-list-row')
+    await expect.poll(() => rows.count()).toBe(2)
+    const texts = (await rows.allInnerTexts()).join('\n')
+    expect(texts).toContain('member note')
+    expect(texts).not.toMatch(/function|native code/)
+    await rows.filter({ hasText: 'member note' }).getByTestId('icon-right-1').click()
+    await page.getByTestId('dialog-ListLine_DeleteConfirmationHighlighter-yes').click()
+    await expect.poll(() => rows.count()).toBe(1)
+    expect(await getter(page, 'getHighlighterValOnPage', 'toString', 'valueOf')).toBeUndefined()
+    expect(await page.getByTestId('toast').count()).toBe(0)
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})
