@@ -14,16 +14,18 @@ interface ZipEntryData {
   size: number
 }
 
+/** Where an archive's end-of-directory record starts, searched from its end; -1 for none. */
+export function directoryEnd(view: DataView): number {
+  for (let i = view.byteLength - 22; i >= Math.max(0, view.byteLength - 22 - 0xffff); i--) {
+    if (view.getUint32(i, true) === 0x06054b50) return i
+  }
+  return -1
+}
+
 /** The first file entry of an archive, found through its central directory; nothing for what needs more. */
 export function firstZipEntry(bytes: Uint8Array): ZipEntryData | undefined {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
-  let end = -1
-  for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 22 - 0xffff); i--) {
-    if (view.getUint32(i, true) === 0x06054b50) {
-      end = i
-      break
-    }
-  }
+  const end = directoryEnd(view)
   if (end < 0) return undefined
   const count = view.getUint16(end + 10, true)
   let at = view.getUint32(end + 16, true)

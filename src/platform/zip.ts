@@ -1,5 +1,6 @@
 import { Inflate, zipSync, type Zippable } from 'fflate'
 import { archiveBounds, type ArchiveBounds } from './bounds'
+import { directoryEnd } from './nativeInflate'
 import { ArchiveEntryRefused, ArchiveTooLarge, type ArchiveEntry, type ArchiveListing, type ArchiveReader, type Archives } from './types'
 
 export type ZipEntry = ArchiveEntry
@@ -56,13 +57,7 @@ function zip64(view: DataView, at: number, length: number, wanted: { size: boole
  */
 export function zipDirectory(bytes: Uint8Array, bounds: ArchiveBounds = archiveBounds, pathNames = true): DirectoryEntry[] {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
-  let end = -1
-  for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 22 - 0xffff); i--) {
-    if (view.getUint32(i, true) === 0x06054b50) {
-      end = i
-      break
-    }
-  }
+  const end = directoryEnd(view)
   if (end < 0) throw unreadable('no directory')
   let count = view.getUint16(end + 10, true)
   let at = view.getUint32(end + 16, true)

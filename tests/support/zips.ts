@@ -1,4 +1,5 @@
 import { Zip, ZipDeflate, zipSync } from 'fflate'
+import { joinBytes } from '../../src/platform/bytes'
 
 /** Writes new declared sizes into an archive's directory and local headers, entry by entry name. */
 export function withDeclaredSizes(bytes: Uint8Array, sizes: Record<string, number>): Uint8Array {
@@ -27,10 +28,10 @@ export function declaring(entries: Record<string, Uint8Array>, sizes: Record<str
  * kilobytes that inflate to hundreds of megabytes are made without holding them.
  */
 export function zerosArchive(entries: ReadonlyArray<{ name: string; size: number } | { name: string; bytes: Uint8Array }>): Uint8Array {
-  const chunks: Uint8Array[] = []
+  const chunks: Uint8Array<ArrayBuffer>[] = []
   const zip = new Zip((error, chunk) => {
     if (error) throw error
-    chunks.push(chunk)
+    chunks.push(chunk as Uint8Array<ArrayBuffer>)
   })
   const piece = new Uint8Array(1024 * 1024)
   for (const entry of entries) {
@@ -46,11 +47,5 @@ export function zerosArchive(entries: ReadonlyArray<{ name: string; size: number
     }
   }
   zip.end()
-  const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0))
-  let at = 0
-  for (const chunk of chunks) {
-    bytes.set(chunk, at)
-    at += chunk.length
-  }
-  return bytes
+  return joinBytes(chunks, chunks.reduce((n, c) => n + c.length, 0))
 }

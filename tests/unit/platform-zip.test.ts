@@ -4,13 +4,14 @@ import { textHash } from '@/platform/digest'
 import { firstEntryText, openZip } from '@/platform/zip'
 import { ArchiveTooLarge } from '@/platform/types'
 import { declaring } from '../support/zips'
+import { joinBytes } from '@/platform/bytes'
 
 /** An archive whose entries are in exactly this order (zipSync would follow object key order). */
 function archive(entries: Array<[string, string]>): Uint8Array {
-  const chunks: Uint8Array[] = []
+  const chunks: Uint8Array<ArrayBuffer>[] = []
   const zip = new Zip((error, chunk) => {
     if (error) throw error
-    chunks.push(chunk)
+    chunks.push(chunk as Uint8Array<ArrayBuffer>)
   })
   for (const [name, text] of entries) {
     const file = new ZipPassThrough(name)
@@ -18,13 +19,7 @@ function archive(entries: Array<[string, string]>): Uint8Array {
     file.push(strToU8(text), true)
   }
   zip.end()
-  const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0))
-  let at = 0
-  for (const chunk of chunks) {
-    bytes.set(chunk, at)
-    at += chunk.length
-  }
-  return bytes
+  return joinBytes(chunks, chunks.reduce((n, c) => n + c.length, 0))
 }
 
 describe('firstEntryText', () => {
