@@ -155,8 +155,12 @@ describe('start-up reports on the emulated phone', () => {
 describe.each(['web', 'phone'] as const)('screens whose code is not at hand offline, in the %s build', (target) => {
   const app = useServedApp(target)
 
+  /** The message dialog's code, which follows the first screen; offline before it arrives, the message goes to the alert box. */
+  const dialogCode = (page: Page) => page.waitForResponse((response) => /\/DialogResult-[^/]*\.js$/.test(response.url()))
+
   it('tells that there is no connection instead of doing nothing', async () => {
     const { page, context, problems } = await openPage(app.browser, app.url)
+    const dialogs = dialogCode(page)
     await page.goto(app.url)
     await started(page)
     await page.locator(`#row_${ids[0]}`).waitFor()
@@ -166,6 +170,7 @@ describe.each(['web', 'phone'] as const)('screens whose code is not at hand offl
     await page.getByTestId('list-filter').waitFor()
     await page.getByTestId('list-line-fab').click()
     await page.getByTestId('list-filter').waitFor({ state: 'hidden' })
+    await dialogs
     await context.setOffline(true)
     await expect.poll(() => page.evaluate(() => window.__app!.store.getters.isInternet())).toBe(false)
     const noInternet = page.getByTestId('dialog-SideBar_NoInternet')
@@ -190,9 +195,11 @@ describe.each(['web', 'phone'] as const)('screens whose code is not at hand offl
   it('tells that there is no connection when the head\'s dial cannot be fetched', async () => {
     const { page, context, problems } = await openPage(app.browser, app.url)
     await page.route(/SpeedDialMenu[^/]*\.js/, (route) => route.abort())
+    const dialogs = dialogCode(page)
     await page.goto(app.url)
     await started(page)
     await page.locator('[data-testid="drawer-left"]').waitFor({ state: 'attached' })
+    await dialogs
     await context.setOffline(true)
     await page.getByTestId('list-line-fab').click()
     await page.getByTestId('dialog-SideBar_NoInternet').waitFor()
