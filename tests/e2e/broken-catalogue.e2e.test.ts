@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, rootItemIds, sampleData, screenshot, started, useServedApp } from './support'
+import { accessibilityViolations, openPage, rootItemIds, sampleData, screenshot, setDarkMode, started, useServedApp } from './support'
 
 const packagedConfig = JSON.parse(readFileSync(join(sampleData, 'json/config.json'), 'utf8')) as Record<string, unknown>
 const ids = rootItemIds(sampleData, 'en')
@@ -69,6 +69,13 @@ describe.each(['web', 'phone'] as const)('a broken item table in the %s build', 
     expect(await page.getByTestId('list-empty').count()).toBe(0)
     expect(await page.locator('[id^="row_"]').count()).toBe(0)
     if (body === undefined) await screenshot(page, `list-unreadable-${target}`)
+    // On the phone the loader's error dialog stands over the list; the web build shows the list alone.
+    if (body === undefined && target === 'web') {
+      for (const dark of [false, true]) {
+        await setDarkMode(page, dark)
+        expect(await accessibilityViolations(page)).toEqual([])
+      }
+    }
     expect(problems.list.filter((problem) => !problem.startsWith('HTTP 404'))).toEqual([])
     await page.context().close()
   })
@@ -188,7 +195,8 @@ describe.each(['web', 'phone'] as const)('screens whose code is not at hand offl
       await noInternet.waitFor({ state: 'hidden' })
     }
     await context.setOffline(false)
-    expect(problems.list.filter((problem) => !problem.includes('Failed to fetch dynamically imported module'))).toEqual([])
+    // Code the app fetches in the background fails to arrive while offline; that is not what is tested here.
+    expect(problems.list.filter((problem) => !/dynamically imported module|Unable to preload CSS/.test(problem))).toEqual([])
     await page.context().close()
   })
 
@@ -205,7 +213,7 @@ describe.each(['web', 'phone'] as const)('screens whose code is not at hand offl
     await page.getByTestId('dialog-SideBar_NoInternet').waitFor()
     expect(await page.getByTestId('list-filter').count()).toBe(0)
     await context.setOffline(false)
-    expect(problems.list.filter((problem) => !/SpeedDialMenu|dynamically imported module/.test(problem))).toEqual([])
+    expect(problems.list.filter((problem) => !/SpeedDialMenu|dynamically imported module|Unable to preload CSS/.test(problem))).toEqual([])
     await page.context().close()
   })
 })

@@ -34,10 +34,12 @@ async function carry(from: Page, to: Page): Promise<void> {
   await to.evaluate((record) => window.__device!.seedCloudRecord(record!), text)
 }
 
-/** The cloud load that start-up and a returning connection run. */
+/**
+ * The cloud load that start-up and a returning connection run: the connection is told to have returned,
+ * without being cut (the app's own code still arriving in the background would fail to load).
+ */
 async function nextLoad(page: Page): Promise<void> {
-  await page.context().setOffline(true)
-  await page.context().setOffline(false)
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
 }
 
 async function openArticle(page: Page): Promise<void> {

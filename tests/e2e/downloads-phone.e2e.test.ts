@@ -233,7 +233,12 @@ describe('downloads that cannot end well', () => {
       expect(await packFiles(page)).toEqual([])
       expect(await storedPaths(page).then((paths) => paths.filter((p) => p.includes('/files/en')))).toEqual([])
       expect(await getter(page, 'getDownloadImagesLang', 'en')).toBe(false)
+      await page.waitForTimeout(400)
       await screenshot(page, 'image-pack-too-large')
+      for (const dark of [false, true]) {
+        await setDarkMode(page, dark)
+        expect(await accessibilityViolations(page, behindDialogs)).toEqual([])
+      }
     })
   })
 
