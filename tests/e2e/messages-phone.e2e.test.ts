@@ -144,6 +144,42 @@ describe('pushed messages on the emulated phone', () => {
     await page.context().close()
   })
 
+  it('keeps every kind of link of a message in the app: an image-map region, an SVG link, an old SVG link', async () => {
+    const { page, context, problems } = await open({ permission: 'granted' })
+    await page.route('https://evil.example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>away</h1>' }))
+    maker.standIn.messages.splice(0, maker.standIn.messages.length, {
+      id: 9,
+      name: 'Regions',
+      message: '<p><img src="https://push.maker.example.com/pictures/map.png" usemap="#regions" width="200" height="100" alt="map">'
+        + '<map name="regions"><area shape="rect" coords="0,0,100,100" href="https://evil.example.org/area" alt="away"><area shape="rect" coords="100,0,200,100" href="7" alt="article"></map></p>'
+        + '<svg width="120" height="40" data-testid="svg-link"><a href="https://evil.example.org/svg"><rect width="120" height="40" fill="#a00"/></a></svg>'
+        + '<svg width="120" height="40" xmlns:xlink="http://www.w3.org/1999/xlink" data-testid="svg-xlink"><a xlink:href="javascript:window.__pwned=1"><rect width="120" height="40" fill="#00a"/></a></svg>',
+    })
+    expect(await page.evaluate((server) => window.__device!.fetchMessages(server), messageServer)).toBe(1)
+    await page.evaluate(() => window.__app!.router.push('/list-message'))
+    const card = page.getByTestId('message-card').filter({ hasText: 'Regions' })
+    await card.waitFor()
+    await screenshot(page, 'message-link-kinds')
+    const address = page.url()
+    const picture = card.locator('img[usemap]')
+    await picture.click({ position: { x: 50, y: 50 } })
+    await picture.click({ position: { x: 50, y: 50 }, button: 'middle' })
+    await card.getByTestId('svg-link').locator('rect').click()
+    await card.getByTestId('svg-link').locator('rect').click({ button: 'middle' })
+    await card.getByTestId('svg-xlink').locator('rect').click()
+    await page.waitForTimeout(300)
+    expect(page.url()).toBe(address)
+    expect(context.pages()).toHaveLength(1)
+    expect(await page.evaluate(() => (window as never as { __pwned?: number }).__pwned)).toBeUndefined()
+    // Web addresses go to the system browser, as the message's other web links do.
+    expect((await logs(page)).opened).toEqual(['https://evil.example.org/area', 'https://evil.example.org/svg'])
+    // A region that names a catalogue item opens its article.
+    await picture.click({ position: { x: 150, y: 50 } })
+    await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/html-article\/7\//)
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
   it('asks for the notification permission where it is missing', async () => {
     const { page, problems } = await open({ permission: 'denied', osVersion: '14' })
     await page.evaluate(() => window.__app!.router.push('/list-message'))

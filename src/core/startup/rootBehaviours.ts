@@ -34,6 +34,8 @@ export function setUpRootBehaviours(
 ): RootBehaviours {
   const { platform, bus } = ctx
   const disposers: (() => void)[] = []
+  // Reports sent before the frame's error dialog listens (a configuration that does not parse) wait for it.
+  bus.hold('error-message')
   // What follows the first screen waits for its paint, counted from here.
   void firstScreenPainted(bus)
 

@@ -1,7 +1,9 @@
-import { defineModule, type Dict } from '@/core/store/module'
+import { toRaw } from 'vue'
+import { defineModule, own, type Dict } from '@/core/store/module'
+import { boolean } from '@/core/shape'
 import { samePoint, type BuildLine, type Point } from '../buildLine'
 import { changeKey, filterChanges, itemChanges, keyedKinds, type ChangeKind, type ChangeRecord } from '../changeList'
-import { overlayMembers, overlayToJson, sanitizeOverlay, type OverlayMaps } from '../overlay'
+import { checkOverlay, overlayMembers, overlayShapes, overlayToJson, type OverlayMaps } from '../overlay'
 
 type LineId = string | number
 
@@ -13,10 +15,7 @@ export interface BuildState extends OverlayMaps {
   revision: number
 }
 
-function entry<T>(map: Dict<T>, id: LineId): T | undefined {
-  const key = String(id)
-  return Object.hasOwn(map, key) ? map[key] : undefined
-}
+const entry: <T>(map: Dict<T>, id: LineId) => T | undefined = own
 
 function stamp(state: BuildState, kind: ChangeKind, id: LineId): void {
   state.editOrd[changeKey(kind, id)] = Date.now()
@@ -61,11 +60,7 @@ function setPoint(line: BuildLine, point: Point | undefined): void {
 
 /** The user's overlay on the catalogue: hidden, added and changed lines, and the user's own article texts. */
 export const storeBuild = defineModule({
-  saved: [
-    'editFormulaDesc', 'isAddGroup', 'isBuild', 'isEdit', 'delList', 'addList', 'editList', 'editListName',
-    'editListSubname', 'editFormula', 'editFormulaField', 'editListMap', 'editListFilter', 'editListFilterDel',
-    'editListIcon', 'editOrd', 'addHtml', 'addHtmlName', 'modOrd',
-  ],
+  saved: { isAddGroup: boolean, isBuild: boolean, isEdit: boolean, ...overlayShapes() },
   state: (): BuildState => ({
     editFormulaDesc: {},
     isAddGroup: false,
@@ -267,7 +262,7 @@ export const storeBuild = defineModule({
      */
     setJsonToObj: (state, obj: unknown) => {
       if (typeof obj !== 'object' || obj === null || Array.isArray(obj)) return
-      const maps = sanitizeOverlay(obj)
+      const { maps } = checkOverlay(obj)
       for (const member of overlayMembers) (state as unknown as Record<string, unknown>)[member] = maps[member]
       changed(state)
     },

@@ -61,6 +61,8 @@ export class ListEngine {
   readonly isIconList: Ref<boolean>
   /** A page has been computed by this list. */
   readonly pageComputed = ref(false)
+  /** The table could not be read (missing, damaged, not a table, or no record a row can be made of). */
+  readonly unreadable = ref(false)
   /** Rows taken by the last page computation. */
   taken = 0
 
@@ -261,11 +263,13 @@ export class ListEngine {
         // Records that cannot be rows (not objects, no id) are left out; the rest show.
         const { records, dropped } = usableRecords(p.isAddSearch ? addSearchRecords(parsed.value) : tableRecords(parsed.value))
         if (dropped > 0) this.ctx.bus.emit('report-event', 'JsonList-3', `${address} - ${dropped}`)
+        this.unreadable.value = !p.isAddSearch && records.length === 0 && dropped > 0
         this.applyRows(records, state, records)
         this.list.setCachedTable(p.jsonName, records as Record<string, unknown>[])
       } else {
         if (parsed) this.ctx.bus.emit('report-event', 'JsonList-1', address)
-        // A table that could not be read shows as empty rather than blank; nothing is kept, so it is read again.
+        // A table that could not be read says so rather than showing blank; nothing is kept, so it is read again.
+        this.unreadable.value = !p.isAddSearch
         this.applyRows([], state, [])
       }
     }

@@ -16,6 +16,8 @@ export interface DeviceInit {
   noFileApp?: boolean
   /** The app came from the second store, whose in-app review service it then has. */
   ruStoreReview?: boolean
+  /** How long a download may bring no data before it ends (the device's own time otherwise). */
+  downloadStallMs?: number
 }
 
 export interface UnpackRecord {

@@ -32,7 +32,12 @@ export function createPhonePlatform(options: { screenshotServer?: string } = {})
   const visibility = watchPageVisibility()
   const files = createPhoneFiles({ refuses: (address) => state.dataWritesRefused && address.startsWith(DATA_DIRECTORY) })
   const notifications = createEmulatedNotifications(state, files)
-  const downloader = createDownloader({ files, transfer: fetchWithProgress, record: (record) => state.logs.downloader.push(record) })
+  const downloader = createDownloader({
+    files,
+    transfer: fetchWithProgress,
+    record: (record) => state.logs.downloader.push(record),
+    limits: window.__deviceInit?.downloadStallMs ? { stallMs: window.__deviceInit.downloadStallMs } : {},
+  })
   state.downloader = downloader
   window.__device = createDeviceHandle(state, visibility, {
     cloudRecord: readCloudRecord,

@@ -1,3 +1,5 @@
+import { webAddress } from '@/core/loader/address'
+
 /** One pushed message, as the notification service writes it into a file of the `message/` folder. */
 export interface MessageQuizAnswer {
   id: string | number
@@ -56,17 +58,6 @@ export function startScale(view: { width: number; height: number }, contentWidth
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
-/** A web address, or nothing: pictures and the source link come from the maker's server. */
-export function webAddress(value: unknown): string {
-  const address = text(value).trim()
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'https:' || protocol === 'http:' ? address : ''
-  } catch {
-    return ''
-  }
-}
 
 /** A message file's card, or nothing when the file is no message. */
 export function messageCard(
