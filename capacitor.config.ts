@@ -4,8 +4,9 @@ import type { CapacitorConfig } from '@capacitor/cli'
 import { KeyboardResize } from '@capacitor/keyboard'
 import { readDeployment } from './scripts/lib/deployment.mjs'
 
-// The Android shell around the phone build. A maker builds one app per catalogue, so the app's id and
-// name are settings of the deployment (deployment.json, or the file DEPLOYMENT_FILE names).
+// The Android shell around the Android app's bundle (`vite build --mode android`). A maker builds one app
+// per catalogue, so the app's id and name are settings of the deployment (deployment.json, or the file
+// DEPLOYMENT_FILE names).
 // The Capacitor command line loads this file from the project's root (scripts/cap.mjs runs it there).
 const deployment = readDeployment(process.cwd())
 
@@ -20,7 +21,7 @@ function setting(name: 'appId' | 'appName'): string {
 const config: CapacitorConfig = {
   appId: setting('appId'),
   appName: setting('appName'),
-  webDir: 'dist/phone',
+  webDir: 'dist/android',
   plugins: {
     // Start-up hides the splash screen once the start page is open.
     SplashScreen: { launchAutoHide: false },

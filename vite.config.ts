@@ -6,6 +6,7 @@ import { readDeployment } from './scripts/lib/deployment.mjs'
 import { kitStyles } from './scripts/lib/kit-styles.mjs'
 import { iconModules } from './scripts/lib/icon-modules.mjs'
 import { kitImports } from './scripts/lib/kit-imports.mjs'
+import { emulatedDevice, refuseModules } from './scripts/lib/bundle-check.mjs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -88,18 +89,25 @@ function preloadStart(): Plugin {
   }
 }
 
+/** The three bundles, each with its device layer in the folder of src/platform/ of that name. */
+type Target = 'web' | 'phone' | 'android'
+
 export default defineConfig(({ mode }) => {
-  const target = mode === 'phone' ? 'phone' : 'web'
+  const target: Target = mode === 'phone' || mode === 'android' ? mode : 'web'
   const onStartPath = startPath(target)
   const early = earlyPath()
   return {
     base: './',
     publicDir: process.env.PUBLIC_DIR ?? '.public',
-    plugins: [preloadStart(), kitStyles(root), iconModules(root), vue({ template: { transformAssetUrls }, features: { optionsAPI: false } }), vuetify({ autoImport: true }), kitImports(root)],
+    plugins: [
+      preloadStart(), kitStyles(root), iconModules(root), vue({ template: { transformAssetUrls }, features: { optionsAPI: false } }), vuetify({ autoImport: true }), kitImports(root),
+      ...(target === 'android' ? [refuseModules(root, emulatedDevice)] : []),
+    ],
     define: {
       __BUILD_TARGET__: JSON.stringify(target),
-      // The running app's handle on window: in the emulated phone, and in web builds made for the tests.
-      __TEST_HANDLE__: JSON.stringify(target === 'phone' || process.env.TEST_HANDLE === '1'),
+      // The running app's handle on window: in the emulated phone, and in web builds made for the tests;
+      // never in the Android app.
+      __TEST_HANDLE__: JSON.stringify(target === 'phone' || (target === 'web' && process.env.TEST_HANDLE === '1')),
       __DEPLOYMENT__: JSON.stringify(deployment()),
     },
     build: {

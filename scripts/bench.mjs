@@ -1,14 +1,18 @@
 // Benchmarks: each figure printed beside its budget. They report; only the start page's budget fails the run.
-// `--start` prints the start-up table alone; `--lighthouse` adds Lighthouse mobile runs; `--runs N` repeats
-// each start-up figure and the Lighthouse run N times (median); `--dist DIR` times another build of the web app.
+// `--start` prints the start-up table alone; `--big` the big catalogues' table alone (memory, sort changes, page
+// steps and first rows, each beside its floor); `--lighthouse` adds Lighthouse mobile runs; `--runs N` repeats
+// each start-up and big-catalogue figure and the Lighthouse run N times (median); `--dist DIR` times another
+// build of the web app.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate'
 import { chromium } from 'playwright-core'
 import { ensureChromium } from './lib/chromium.mjs'
 import { serveStatic } from './lib/static-server.mjs'
+import { appHeap, idleFrames, openSettled, pageSteps, sortChanges, tableHeap } from './lib/big-list-bench.mjs'
 import { measureBare, measureStart } from './lib/startup-bench.mjs'
 
 // The builds made here carry the running app's handle on window, which the browser checks read.
@@ -16,6 +20,8 @@ process.env.TEST_HANDLE = '1'
 
 const argv = process.argv.slice(2)
 const startOnly = argv.includes('--start')
+const bigOnly = argv.includes('--big')
+const loadAtStart = loadavg()[0]
 const runs = Number(argv[argv.indexOf('--runs') + 1]) || 3
 const distDir = argv.includes('--dist') ? argv[argv.indexOf('--dist') + 1] : 'dist/web'
 
@@ -110,28 +116,41 @@ let startPageOver = false
 let lighthouseFailure
 let lighthouseServed
 let lighthouseHttp1
-for (const size of [100_000, 10_000, 0]) {
+/** The big catalogues' table: each figure beside its floor, measured in this run. */
+const bigRows = []
+const bigFigure = (name, value, goal, unit, floor) => bigRows.push({ name, value, goal, unit, floor })
+/** The first-row figures of that table, measured with the start-up table and printed after the others. */
+const bigFirstRows = {}
+const ms = (value) => `${value.toFixed(0)} ms`
+for (const size of bigOnly ? [10_000, 0] : [100_000, 10_000, 0]) {
   const dir = size ? catalogue(size) : undefined
   const { server, url } = await serveStatic(distDir, dir ? { mounts: { '/static/data/': dir } } : {})
   const label = size ? `${size.toLocaleString('en')} items` : 'the sample catalogue'
-  const app = await medianOf(runs, () => measureStart(browser, url, { dist: distDir }))
+  const app = bigOnly && size === 0 ? [] : await medianOf(runs, () => measureStart(browser, url, { dist: distDir }))
   const firstRow = pick(app, 'firstRow')
   if (size === 100_000) {
     const bare = median(await medianOf(runs, () => measureBare(browser, url, 'static/data/raw/en/list_line.zip')))
     startFigure(`first row, ${label}, against the bare load (${bare.toFixed(0)} ms)`, firstRow / bare, 1.5, 'x', `${firstRow.toFixed(0)} ms vs ${bare.toFixed(0)} ms`)
   }
   if (size === 10_000) {
+    const bare = median(await medianOf(runs, () => measureBare(browser, url, 'static/data/raw/en/list_line.zip')))
     startFigure(`first row, ${label}`, firstRow, 200, 'ms', `table requested at ${pick(app, 'table').toFixed(0)} ms`)
+    startFigure(`first row, ${label}, against the bare load (${bare.toFixed(0)} ms)`, firstRow / bare, 1.5, 'x', `${firstRow.toFixed(0)} ms vs ${bare.toFixed(0)} ms`)
     startFigure('gap between the configuration\'s answer and the item table\'s request', pick(app, 'table') - pick(app, 'config'), 20, 'ms',
       `config at ${pick(app, 'config').toFixed(0)} ms, texts requested at ${pick(app, 'textsStart').toFixed(0)} ms and answered at ${pick(app, 'texts').toFixed(0)} ms, table at ${pick(app, 'table').toFixed(0)} ms`)
+    bigFirstRows.tenThousand = { name: `first row at ${label} against a page that only fetches, unzips and parses the table, both from navigation`, value: firstRow / bare, goal: 1.5, unit: 'x', floor: `${ms(firstRow)} against ${ms(bare)}` }
   }
   if (size === 0) {
     const slow = await medianOf(runs, () => measureStart(browser, url, { throttle: 4, dist: distDir }))
-    startFigure(`first row, ${label}, 4x CPU throttling`, pick(slow, 'firstRow'), 1000, 'ms')
-    startFigure('scripts and styles loaded before the first row: files', pick(app, 'files'), 30, 'files')
-    startFigure('scripts and styles loaded before the first row: gzip', pick(app, 'gzip'), 160, 'KiB')
-    startPageOver = pick(app, 'files') > 30 || pick(app, 'gzip') > 160
-    if (argv.includes('--lighthouse')) {
+    const bare = median(await medianOf(runs, () => measureBare(browser, url, 'static/data/raw/en/list_line.zip', { throttle: 4 })))
+    startFigure(`first row, ${label}, 4x CPU throttling`, pick(slow, 'firstRow'), 300, 'ms', `the bare load at 4x: ${ms(bare)}`)
+    bigFirstRows.sample = { name: `first row of ${label}, 4x CPU`, value: pick(slow, 'firstRow'), goal: 300, unit: 'ms', floor: `a page that only fetches, unzips and parses the table: ${ms(bare)}` }
+    if (!bigOnly) {
+      startFigure('scripts and styles loaded before the first row: files', pick(app, 'files'), 30, 'files')
+      startFigure('scripts and styles loaded before the first row: gzip', pick(app, 'gzip'), 160, 'KiB')
+      startPageOver = pick(app, 'files') > 30 || pick(app, 'gzip') > 160
+    }
+    if (!bigOnly && argv.includes('--lighthouse')) {
       const { lighthouse } = await import('./lib/lighthouse-bench.mjs')
       const { figures, failure, served } = await lighthouse(distDir, { runs })
       for (const row of figures) startFigure(row.name, row.value, row.goal, row.unit, row.extra, row.better)
@@ -148,19 +167,67 @@ for (const size of [100_000, 10_000, 0]) {
   }
   server.close()
 }
-console.log('start-up, from navigation start (median of %d runs):', runs)
-for (const row of startRows) {
-  const holds = row.better === 'higher' ? row.value >= row.goal : row.value <= row.goal
-  const value = row.value.toFixed(row.unit === 'x' ? 2 : 0)
-  console.log(`  ${row.name}: ${value} ${row.unit} (goal ${row.better === 'higher' ? '>=' : '<='} ${row.goal} ${row.unit}: ${holds ? 'holds' : 'MISSED'})${row.extra ? `; ${row.extra}` : ''}`)
+if (!bigOnly) {
+  console.log('start-up, from navigation start (median of %d runs):', runs)
+  for (const row of startRows) {
+    const holds = row.better === 'higher' ? row.value >= row.goal : row.value <= row.goal
+    const value = row.value.toFixed(row.unit === 'x' ? 2 : 0)
+    console.log(`  ${row.name}: ${value} ${row.unit} (goal ${row.better === 'higher' ? '>=' : '<='} ${row.goal} ${row.unit}: ${holds ? 'holds' : 'MISSED'})${row.extra ? `; ${row.extra}` : ''}`)
+  }
+  if (lighthouseServed) console.log(`  Lighthouse: the site served with gzip over ${lighthouseServed}`)
+  if (lighthouseHttp1) console.log(`  Lighthouse, one run over plain HTTP/1.1 to compare: ${lighthouseHttp1}`)
+  if (lighthouseFailure) console.log(`  Lighthouse mobile: no figures, ${lighthouseFailure}`)
+  if (startPageOver) console.log('  START PAGE OVER BUDGET: the scripts and styles before the first row have grown')
 }
-if (lighthouseServed) console.log(`  Lighthouse: the site served with gzip over ${lighthouseServed}`)
-if (lighthouseHttp1) console.log(`  Lighthouse, one run over plain HTTP/1.1 to compare: ${lighthouseHttp1}`)
-if (lighthouseFailure) console.log(`  Lighthouse mobile: no figures, ${lighthouseFailure}`)
-if (startPageOver) console.log('  START PAGE OVER BUDGET: the scripts and styles before the first row have grown')
 if (startOnly) {
   await browser.close()
   process.exit(startPageOver ? 1 : 0)
+}
+
+// Big catalogues on a mid-range phone: the web build of the 100,000-item catalogue, its first screen settled.
+{
+  const MB = (bytes) => bytes / 1024 / 1024
+  const big = await serveStatic(distDir, { mounts: { '/static/data/': catalogue(100_000) } })
+  const sample = await serveStatic(distDir)
+  const heaps = await medianOf(runs, async () => {
+    const table = await tableHeap(browser, big.url, 'static/data/raw/en/list_line.zip')
+    return { app: MB(await appHeap(browser, big.url)), sample: MB(await appHeap(browser, sample.url)), table: MB(table.table), empty: MB(table.empty) }
+  })
+  const added = pick(heaps, 'app') - pick(heaps, 'sample')
+  const parsed = pick(heaps, 'table') - pick(heaps, 'empty')
+  bigFigure('JS heap after the first screen, 100,000 items, less the sample catalogue\'s first screen, against a page holding only the parsed table, less an empty page (after a forced garbage collection)',
+    added / parsed, 2, 'x', `${added.toFixed(1)} MB against ${parsed.toFixed(1)} MB (app ${pick(heaps, 'app').toFixed(1)} MB, sample ${pick(heaps, 'sample').toFixed(1)} MB, table page ${pick(heaps, 'table').toFixed(1)} MB, empty page ${pick(heaps, 'empty').toFixed(1)} MB)`)
+
+  // Each on a first screen of its own, at the top of the list as it opens.
+  const modes = [['asc', 'asc'], ['desc', 'desc'], ['ascReading', 'ascReading'], ['descReading', 'descReading'], ['', 'catalogue order']]
+  const sorting = await openSettled(browser, big.url, { throttle: 4 })
+  const sorts = await sortChanges(sorting.page, modes.map(([mode]) => mode), runs)
+  await sorting.context.close()
+  const stepping = async (throttle) => {
+    const { context, page } = await openSettled(browser, big.url, { throttle })
+    const times = { step: median(await pageSteps(page, 8)), floor: median(await idleFrames(page, 8)) }
+    await context.close()
+    return times
+  }
+  const { step: steps, floor: stepFloor } = await stepping(1)
+  const { step: slowSteps, floor: slowFloor } = await stepping(4)
+  for (const [mode, label] of modes) {
+    bigFigure(`a sort change to ${label} at 100,000 items, 4x CPU, to the next painted frame`, median(sorts.times[mode]), 100, 'ms', `a change that does nothing: ${ms(median(sorts.floor))}`)
+  }
+  bigFigure('one page step while scrolling, 100,000 items (its work and its frame\'s)', steps, 16, 'ms', `a frame that draws nothing new: ${stepFloor.toFixed(1)} ms`)
+  bigFigure('one page step while scrolling, 100,000 items, 4x CPU', slowSteps, 50, 'ms', `a frame that draws nothing new: ${slowFloor.toFixed(1)} ms`)
+  big.server.close()
+  sample.server.close()
+
+  console.log('big catalogues on a mid-range phone (median of %d runs; machine load %s at the start, %s now):', runs, loadAtStart.toFixed(1), loadavg()[0].toFixed(1))
+  for (const row of [...bigRows, bigFirstRows.sample, bigFirstRows.tenThousand]) {
+    const holds = row.value <= row.goal
+    console.log(`  ${row.name}: ${row.value.toFixed(row.unit === 'x' ? 2 : 0)} ${row.unit} (goal <= ${row.goal} ${row.unit}: ${holds ? 'holds' : 'MISSED'}); ${row.floor}`)
+  }
+}
+if (bigOnly) {
+  await browser.close()
+  process.exit(0)
 }
 
 for (const size of [10_000, 100_000]) {

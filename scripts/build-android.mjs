@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// After the phone build (npm run build:android): gives the Android project the deployment's app id and name,
-// syncs the build and the plugins into it with the Capacitor command line, and checks what the sync left
-// there, so that a broken plugin wiring or configuration fails here although no Gradle build runs.
+// After the Android app's bundle is built (npm run build:android): checks that the bundle carries nothing of
+// the emulated device, gives the Android project the deployment's app id and name, syncs the bundle and the
+// plugins into it with the Capacitor command line, and checks what the sync left there, so that a broken
+// plugin wiring or configuration fails here although no Gradle build runs.
 import fs from 'node:fs'
 import path from 'node:path'
 import {
@@ -15,6 +16,7 @@ import {
   runCapacitor,
   withIdentity,
 } from './lib/android.mjs'
+import { emulatedDeviceNames, namesInBundle } from './lib/bundle-check.mjs'
 import { readDeployment } from './lib/deployment.mjs'
 
 const fail = (message) => {
@@ -23,6 +25,12 @@ const fail = (message) => {
 }
 const read = (file) => fs.readFileSync(file, 'utf8')
 const readJson = (file) => JSON.parse(read(file))
+
+const bundle = path.join(root, 'dist/android')
+if (!fs.existsSync(path.join(bundle, 'index.html'))) fail('dist/android holds no build: run npm run build:android')
+// The build itself refuses the emulated device's modules; this catches its names on window however they came in.
+const emulated = namesInBundle(bundle, emulatedDeviceNames)
+if (emulated.length > 0) fail(`the Android bundle carries the emulated device:\n${emulated.join('\n')}`)
 
 let identity
 try {
@@ -59,5 +67,6 @@ if (readJson(path.join(assets, 'capacitor.config.json')).appId !== identity.appI
 for (const file of ['index.html', 'static/data/json/config.json', 'static/data/json/hashzip.json']) {
   if (!fs.existsSync(path.join(assets, 'public', file))) problems.push(`the synced web assets lack ${file}`)
 }
+problems.push(...namesInBundle(path.join(assets, 'public'), emulatedDeviceNames).map((found) => `the synced web assets carry the emulated device: ${found}`))
 if (problems.length > 0) fail(problems.join('\n'))
-console.log(`android: synced the phone build with its catalogue and ${plugins.length} plugins into ${path.relative(root, androidDir)}/`)
+console.log(`android: synced the Android bundle with its catalogue and ${plugins.length} plugins into ${path.relative(root, androidDir)}/`)

@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 
-declare const __BUILD_TARGET__: 'web' | 'phone'
+declare const __BUILD_TARGET__: 'web' | 'phone' | 'android'
 declare const __TEST_HANDLE__: boolean
 declare const __DEPLOYMENT__: import('./core/deployment').Deployment
 

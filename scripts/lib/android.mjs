@@ -34,11 +34,16 @@ export function runCapacitor(args, env = {}) {
   return result.status ?? 1
 }
 
-/** The Capacitor plugins among a package's dependencies (the runtime and the platform are no plugins). */
-export function capacitorPlugins(pkg) {
+/** A dependency's package.json, as installed. */
+export const installedManifest = (name) => JSON.parse(fs.readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8'))
+
+/**
+ * The Capacitor plugins among a package's dependencies: those whose package.json has an Android side in its
+ * `capacitor` entry, as the command line finds them (the runtime and the platform carry none).
+ */
+export function capacitorPlugins(pkg, manifest = installedManifest) {
   return Object.keys(pkg.dependencies ?? {})
-    .filter((name) => /^@capacitor(-community)?\//.test(name))
-    .filter((name) => name !== '@capacitor/core' && name !== '@capacitor/android')
+    .filter((name) => manifest(name).capacitor?.android !== undefined)
     .sort()
 }
 

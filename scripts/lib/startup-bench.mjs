@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
  * The page tells the bench through its console that a figure is taken: polling the page for it would run the
  * test driver's own script in the page while it starts, which costs the app time it is timed on.
  */
-const SIGNAL = '__figure_taken__'
+export const SIGNAL = '__figure_taken__'
 const signalled = (page) => page.waitForEvent('console', { predicate: (message) => message.text() === SIGNAL, timeout: 60_000 })
 
 /** Records, from the first script on, when the first item row is drawn. */
@@ -78,8 +78,11 @@ export async function measureStart(browser, url, { throttle = 1, dist = 'dist/we
   return { ...figures, files: figures.code.length, gzip }
 }
 
-/** A page that only fetches the item table, unzips it with the browser's own inflater and parses it. */
-const barePage = `<!doctype html><meta charset="utf-8"><title>bare</title><script type="module">
+/**
+ * A page that only fetches the item table, unzips it with the browser's own inflater and parses it; with
+ * `keep` it holds the parsed table, as the app does.
+ */
+export const barePage = ({ keep = false } = {}) => `<!doctype html><meta charset="utf-8"><title>bare</title><script type="module">
 const bytes = new Uint8Array(await (await fetch(location.hash.slice(1))).arrayBuffer())
 const view = new DataView(bytes.buffer)
 const nameLength = view.getUint16(26, true), extraLength = view.getUint16(28, true)
@@ -95,7 +98,7 @@ const start = 30 + nameLength + extraLength
 const packed = bytes.subarray(start, start + size)
 const text = method === 0 ? new TextDecoder().decode(packed)
   : await new Response(new Blob([packed]).stream().pipeThrough(new DecompressionStream('deflate-raw'))).text()
-window.__rows = JSON.parse(text).length
+${keep ? 'window.__table = JSON.parse(text)' : 'window.__rows = JSON.parse(text).length'}
 window.__done = performance.now()
 console.log('${SIGNAL}')
 </script>`
@@ -103,7 +106,7 @@ console.log('${SIGNAL}')
 /** The bare load of `table` (a path on the server) from navigation start, in a fresh context. */
 export async function measureBare(browser, origin, table, { throttle = 1 } = {}) {
   const { context, page } = await freshPage(browser, throttle)
-  await page.route('**/__bare.html', (route) => route.fulfill({ contentType: 'text/html', body: barePage }))
+  await page.route('**/__bare.html', (route) => route.fulfill({ contentType: 'text/html', body: barePage() }))
   const doneTaken = signalled(page)
   await page.goto(`${origin}__bare.html#${table}`)
   await doneTaken

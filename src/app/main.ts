@@ -3,12 +3,16 @@
 import { deviceEarlyPorts, startEarlyLoads, webEarlyPorts, type EarlyLoads } from '@/core/startup/earlyLoads'
 import type { Platform } from '@/platform/types'
 
-// Each build carries only its own device layer. The phone's early loads go through its device layer, which
-// comes with the app's code; the web build's go out at once.
+// Each build carries only its own device layer: the Android app's, the emulated phone's or the web build's.
+// A phone's early loads go through its device layer, which comes with the app's code; the web build's go out at once.
 let platform: Platform
 let early: EarlyLoads
 let code
-if (__BUILD_TARGET__ === 'phone') {
+if (__BUILD_TARGET__ === 'android') {
+  code = import('./startCode')
+  platform = (await import('@/platform/android')).createAndroidPlatform()
+  early = startEarlyLoads(deviceEarlyPorts(platform))
+} else if (__BUILD_TARGET__ === 'phone') {
   code = import('./startCode')
   const [{ createPhonePlatform }, { deployment }] = await Promise.all([import('@/platform/phone'), import('@/core/deployment')])
   platform = createPhonePlatform({ screenshotServer: deployment.screenshotServer })

@@ -13,11 +13,17 @@ export interface RootBus {
   off(name: string, handler: RootHandler): void
   /** Runs the handler on the next event of that name only. */
   once(name: string, handler: RootHandler): () => void
+  /**
+   * From now on, events of that name sent while nobody listens for them are kept, and handed to the next
+   * listener as soon as it listens (a report sent during start-up, before the screen that shows it is drawn).
+   */
+  hold(name: string): void
 }
 
 export function createRootBus(): RootBus {
   const emitter: Emitter<Record<string, unknown[]>> = mitt()
   const wrapped = new Map<string, Map<RootHandler, (args: unknown[]) => void>>()
+  const held = new Map<string, unknown[][]>()
 
   const off = (name: string, handler: RootHandler): void => {
     const byHandler = wrapped.get(name)
@@ -33,10 +39,23 @@ export function createRootBus(): RootBus {
     if (!byHandler) wrapped.set(name, (byHandler = new Map()))
     byHandler.set(handler, inner)
     emitter.on(name, inner)
+    const kept = held.get(name)
+    if (kept && kept.length > 0) {
+      const events = kept.splice(0)
+      // After the listener's own setup, as if they had just been sent.
+      queueMicrotask(() => events.forEach((args) => handler(...args)))
+    }
     return () => off(name, handler)
   }
   return {
-    emit: (name, ...args) => emitter.emit(name, args),
+    emit: (name, ...args) => {
+      const kept = held.get(name)
+      if (kept && !wrapped.get(name)?.size) kept.push(args)
+      else emitter.emit(name, args)
+    },
+    hold(name) {
+      if (!held.has(name)) held.set(name, [])
+    },
     on,
     off,
     once(name, handler) {

@@ -6,6 +6,8 @@ export interface OwnDownloadHandlers {
   progress(progress: DownloadProgress): void
   success(success: DownloadSuccess): void
   error(error: DownloadError): void
+  /** Another user of the downloader started a download, which ended this one. */
+  taken?(): void
 }
 
 export interface OwnDownload {
@@ -20,7 +22,7 @@ export interface OwnDownload {
 
 /**
  * One user's share of the shared downloader: it hears only the signals of the download it started last,
- * cancelling stops only that download, and a download that another user took over is simply over.
+ * cancelling stops only that download, and a download that another user took over is over (`taken` says so).
  */
 export function createOwnDownload(platform: Pick<Platform, 'downloader'>, name: string, handlers: OwnDownloadHandlers): OwnDownload {
   const owner = createDownloadOwner(name)
@@ -39,7 +41,11 @@ export function createOwnDownload(platform: Pick<Platform, 'downloader'>, name: 
       job.value = undefined
       handlers.error(e)
     }),
-    platform.downloader.onAbort((a) => { if (own(a)) job.value = undefined }),
+    platform.downloader.onAbort((a) => {
+      if (!own(a)) return
+      job.value = undefined
+      if (a.reason === 'replaced') handlers.taken?.()
+    }),
   ]
 
   function start(request: DownloadRequest): void {

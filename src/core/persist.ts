@@ -29,10 +29,10 @@ export function takeSavedForm(state: RootState): SavedForm {
   const form: SavedForm = {}
   const savedFields = savedFieldsOf(state)
   for (const [moduleName, moduleState] of Object.entries(state) as [keyof RootState, Record<string, unknown>][]) {
-    const paths = savedFields.get(moduleName)
-    if (!paths) continue
+    const shapes = savedFields.get(moduleName)
+    if (!shapes) continue
     for (const [field, value] of Object.entries(moduleState)) {
-      if (!paths.includes(field) || value === undefined) continue
+      if (!Object.hasOwn(shapes, field) || value === undefined) continue
       ;(form[moduleName] ??= {})[field] = value
     }
   }
@@ -42,49 +42,48 @@ export function takeSavedForm(state: RootState): SavedForm {
 /** Parses a saved store. Anything but a JSON object counts as unreadable (undefined). */
 export const parseSavedForm = jsonObject
 
-type Kind = 'array' | 'object' | 'string' | 'number' | 'boolean' | 'other'
-
-function kindOf(value: unknown): Kind {
-  if (Array.isArray(value)) return 'array'
-  if (isPlainObject(value)) return 'object'
-  if (typeof value === 'string') return 'string'
-  if (typeof value === 'boolean') return 'boolean'
-  if (typeof value === 'number') return Number.isFinite(value) ? 'number' : 'other'
-  return 'other'
-}
-
-/**
- * Whether a saved value can stand in for its field's default: the same kind of JSON value. A field that is
- * not set by default (a choice the user has not made yet) takes a plain number, text or switch.
- */
-export function fitsDefault(value: unknown, defaultValue: unknown): boolean {
-  const kind = kindOf(value)
-  if (defaultValue === undefined) return kind === 'string' || kind === 'number' || kind === 'boolean'
-  return kind !== 'other' && kind === kindOf(defaultValue)
-}
-
 const own = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key)
 
+/** An own entry written as data, even under a key that names the object's prototype. */
+function setEntry(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true })
+}
+
 /**
- * Sorts a parsed saved store module by module against the store's defaults. A module whose saved object
- * holds a value of the wrong kind for any saved field keeps its defaults whole (its fields belong
- * together), and its saved object goes to `bad`; the others go to `good`. Modules and fields that the store
- * does not save are skipped, as another version of the app may have written them.
+ * Sorts a parsed saved store field by field against the shapes its modules declare. What fits goes to
+ * `good`; what does not goes to `bad`, in the saved form's own nesting: a module that is not an object
+ * whole, a field of the wrong kind or out of its range whole (it keeps its default), and in a map or a list
+ * only the entries that do not fit (the others are restored). Modules and fields that the store does not
+ * save are skipped, as another version of the app may have written them.
  */
 export function sortSavedForm(state: RootState, parsed: Record<string, unknown>): { good: SavedForm; bad: Record<string, unknown> } {
   const savedFields = savedFieldsOf(state)
   const good: SavedForm = {}
   const bad: Record<string, unknown> = {}
   for (const [moduleName, fields] of Object.entries(parsed)) {
-    const paths = savedFields.get(moduleName)
-    if (!paths || !own(state, moduleName)) continue
-    const defaults = state[moduleName as keyof RootState] as Record<string, unknown>
-    const fits = isPlainObject(fields) && Object.entries(fields).every(([field, value]) =>
-      !paths.includes(field) || !own(defaults, field) || fitsDefault(value, defaults[field]))
-    if (fits) good[moduleName] = fields
-    else bad[moduleName] = fields
+    const shapes = savedFields.get(moduleName)
+    if (!shapes || !own(state, moduleName)) continue
+    if (!isPlainObject(fields)) {
+      setEntry(bad, moduleName, fields)
+      continue
+    }
+    for (const [field, value] of Object.entries(fields)) {
+      if (!Object.hasOwn(shapes, field)) continue
+      const checked = shapes[field]!.check(value)
+      if (checked.ok) (good[moduleName] ??= {})[field] = checked.value
+      if (!checked.ok || checked.refused !== undefined) {
+        const refused = (bad[moduleName] ??= {}) as Record<string, unknown>
+        setEntry(refused, field, checked.refused)
+      }
+    }
   }
   return { good, bad }
+}
+
+/** The paths of what was set aside, for the report: "module.field", or the module alone. */
+export function setAsidePaths(bad: Record<string, unknown>): string[] {
+  return Object.entries(bad).flatMap(([moduleName, fields]) =>
+    isPlainObject(fields) ? Object.keys(fields).map((field) => `${moduleName}.${field}`) : [moduleName])
 }
 
 /**
@@ -95,11 +94,11 @@ export function sortSavedForm(state: RootState, parsed: Record<string, unknown>)
 export function applySavedForm(state: RootState, form: Record<string, unknown>): void {
   const savedFields = savedFieldsOf(state)
   for (const [moduleName, fields] of Object.entries(form)) {
-    const paths = savedFields.get(moduleName)
-    if (!paths || !own(state, moduleName) || !isPlainObject(fields)) continue
+    const shapes = savedFields.get(moduleName)
+    if (!shapes || !own(state, moduleName) || !isPlainObject(fields)) continue
     const target = state[moduleName as keyof RootState] as Record<string, unknown>
     for (const [field, value] of Object.entries(fields)) {
-      if (!paths.includes(field) || !own(target, field)) continue
+      if (!Object.hasOwn(shapes, field) || !own(target, field)) continue
       if (moduleName === 'storeSetting' && field === 'settings' && isPlainObject(value)) {
         target[field] = { ...builtInSettings(), ...value }
       } else {

@@ -48,7 +48,7 @@ export function createCoreServices(deps: {
 
   const common = createCommonUtils({ ...deps, getToString, router: () => deps.router })
   const links = createLinkLoads({ ...deps, getToString })
-  const cloud = createCloudSync(deps)
+  const cloud = createCloudSync({ ...deps, report: (name, value) => deps.bus.emit('report-event', name, value) })
   const screenshotMode = createScreenshotMode({ ...deps, router: () => deps.router, getToString, screenshot: common.screenshot })
 
   const services: CoreServices = {

@@ -1,8 +1,24 @@
 import { deployment, type Deployment } from './deployment'
 import { isPlainObject } from './plainObject'
+import type { IntegerRange } from './shape'
 
 /** The settings table: snake_case keys to any value. */
 export type SettingsTable = Record<string, unknown>
+
+/**
+ * The ranges of the sizes, speeds and counts the user sets: the side bar's sliders offer them, and what
+ * comes from outside (the saved state, the cloud record) is checked against them.
+ */
+export const settingRanges = {
+  scrollSpeed: { min: 1, max: 100, step: 1 },
+  speakRate: { min: 1, max: 200, step: 1 },
+  fontSize: { min: 5, max: 30, step: 1 },
+  listTextSize: { min: 1, max: 7, step: 1 },
+  largeIconsList: { min: 20, max: 60, step: 1 },
+  colInfiniteLoading: { min: 25, max: 200, step: 25 },
+  // The tile map's levels and the second provider's.
+  zoomMap: { min: 0, max: 21, step: 1 },
+} as const satisfies Record<string, IntegerRange>
 
 /** The built-in defaults of the settings table; the deployment supplies the maker's addresses. */
 export function builtInSettings(deploy: Deployment = deployment, target = buildTarget()): SettingsTable {
@@ -35,7 +51,7 @@ export function builtInSettings(deploy: Deployment = deployment, target = buildT
   }
 }
 
-function buildTarget(): 'web' | 'phone' {
+function buildTarget(): 'web' | 'phone' | 'android' {
   return typeof __BUILD_TARGET__ === 'undefined' ? 'phone' : __BUILD_TARGET__
 }
 

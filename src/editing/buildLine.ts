@@ -6,6 +6,11 @@ export interface Point {
   lng: number
 }
 
+/** Two points, either of them possibly none, are the same place. */
+export function samePoint(a: Partial<Point> | undefined, b: Partial<Point> | undefined): boolean {
+  return a?.lat === b?.lat && a?.lng === b?.lng
+}
+
 /**
  * Glyphs are stored by role, not as drawing data, so that saved overlays and backups stay valid when the
  * drawings change. `rowOfBuildLine` turns them into drawing data.

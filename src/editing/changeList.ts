@@ -1,4 +1,4 @@
-import type { Dict } from '@/core/store/module'
+import { own, type Dict } from '@/core/store/module'
 import type { OverlayMaps } from './overlay'
 
 /** The kinds of change that a change key names. */
@@ -32,7 +32,7 @@ const NUMERIC = /^-?\d+(?:\.\d+)?$/
 
 /** Map keys in the order the lists show them: numeric keys ascending, then the others as they were added. */
 export function orderedKeys(map: Dict<unknown>): string[] {
-  const keys = Object.keys(map).filter((key) => map[key] !== undefined)
+  const keys = Object.keys(map).filter((key) => own(map, key) !== undefined)
   const numeric = keys.filter((key) => NUMERIC.test(key)).sort((a, b) => Number(a) - Number(b))
   return [...numeric, ...keys.filter((key) => !NUMERIC.test(key))]
 }
@@ -40,8 +40,8 @@ export function orderedKeys(map: Dict<unknown>): string[] {
 function keyedRecords(maps: OverlayMaps, kind: KeyedKind, keep: (key: string) => boolean): ChangeRecord[] {
   return orderedKeys(maps[kind]).filter(keep).map((key) => {
     const id = changeKey(kind, key)
-    const name = kind === 'delList' ? maps.delList[key] : maps.editList[key]
-    return { id, arrId: key, name: name ?? '', ord: maps.editOrd[id], type: kind }
+    const name = own(kind === 'delList' ? maps.delList : maps.editList, key)
+    return { id, arrId: key, name: typeof name === 'string' ? name : '', ord: own(maps.editOrd, id), type: kind }
   })
 }
 
@@ -49,7 +49,7 @@ function addedRecords(maps: OverlayMaps, keep: (id: number) => boolean): ChangeR
   return Object.values(maps.addList).flatMap((lines) =>
     lines.filter((line) => keep(line.id)).map((line) => {
       const id = changeKey('addList', line.id)
-      return { id, arrId: line.id, name: line.name, ord: maps.editOrd[id], type: 'addList' as const }
+      return { id, arrId: line.id, name: line.name, ord: own(maps.editOrd, id), type: 'addList' as const }
     }))
 }
 

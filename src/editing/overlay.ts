@@ -3,6 +3,7 @@ import type { Dict } from '@/core/store/module'
 import type { AppStore } from '@/core/store'
 import type { Files, Platform } from '@/platform/types'
 import { isPlainObject } from '@/core/plainObject'
+import { custom, finite as finiteNumber, listOf, mapOf, text, type Shape } from '@/core/shape'
 
 /** The sixteen maps of the user overlay, as `data.json` holds them. */
 export interface OverlayMaps {
@@ -32,7 +33,11 @@ export const overlayMembers = [
 ] as const satisfies readonly (keyof OverlayMaps)[]
 
 export function emptyOverlay(): OverlayMaps {
-  return Object.fromEntries(overlayMembers.map((member) => [member, {}])) as unknown as OverlayMaps
+  return {
+    delList: {}, addList: {}, editList: {}, editListName: {}, editFormula: {}, editFormulaDesc: {}, editFormulaField: {},
+    editListSubname: {}, editListIcon: {}, editListMap: {}, editListFilter: {}, editListFilterDel: {}, editOrd: {},
+    addHtml: {}, addHtmlName: {}, modOrd: {},
+  }
 }
 
 /** The text of `data.json`: the sixteen maps in their fixed order. */
@@ -42,7 +47,7 @@ export function overlayToJson(maps: OverlayMaps): string {
 
 /**
  * Reads a `data.json`; undefined when the text is not a JSON object. File addresses are moved onto
- * `dataDirectory` (the files of a backup are restored there), see `sanitizeOverlay`.
+ * `dataDirectory` (the files of a backup are restored there), see `checkOverlay`.
  */
 export function readOverlay(text: string, dataDirectory?: string): OverlayMaps | undefined {
   let parsed: unknown
@@ -51,39 +56,59 @@ export function readOverlay(text: string, dataDirectory?: string): OverlayMaps |
   } catch {
     return undefined
   }
-  return isPlainObject(parsed) ? sanitizeOverlay(parsed, dataDirectory) : undefined
+  return isPlainObject(parsed) ? checkOverlay(parsed, dataDirectory).maps : undefined
+}
+
+type OverlayShapes = { [K in keyof OverlayMaps]: Shape<OverlayMaps[K]> }
+
+/**
+ * The shapes of the overlay's maps, as the saved state and a backup's `data.json` must hold them: anything
+ * that could break the lists or reach outside the user's folders does not fit. A file address fits only
+ * when it names one file directly in `files/data/` (articles) or `files/icon/` (icons); with
+ * `dataDirectory`, such addresses are moved onto it.
+ */
+export function overlayShapes(dataDirectory?: string): OverlayShapes {
+  const names = mapOf(text())
+  const anyValue = custom((v) => (v === null ? undefined : v))
+  const numbers = mapOf(finiteNumber())
+  const filterIds = mapOf(custom(idList))
+  return {
+    delList: names,
+    addList: mapOf(listOf(custom((line) => buildLineOf(line, dataDirectory)))),
+    editList: names,
+    editListName: names,
+    editFormula: mapOf(anyValue),
+    editFormulaDesc: mapOf(anyValue),
+    editFormulaField: mapOf(anyValue),
+    editListSubname: names,
+    editListIcon: mapOf(custom((v) => (v === '-' ? '-' : userFileAddress(v, 'icon', dataDirectory)))),
+    editListMap: mapOf(custom(pointOf)),
+    editListFilter: filterIds,
+    editListFilterDel: filterIds,
+    editOrd: numbers,
+    addHtml: mapOf(custom((v) => userFileAddress(v, 'data', dataDirectory))),
+    addHtmlName: names,
+    modOrd: numbers,
+  }
 }
 
 /**
- * The overlay that an outside object (a restored `data.json`) holds, with everything that could break the
- * lists or reach outside the user's folders left out: a missing or ill-typed member becomes an empty map,
- * an entry of the wrong type is dropped, and a file address counts only when it names one file directly in
- * `files/data/` (articles) or `files/icon/` (icons). With `dataDirectory`, such addresses are moved onto it.
+ * The overlay that an outside object (a restored `data.json`) holds, by `overlayShapes`: a missing or
+ * ill-typed member becomes an empty map, an entry that does not fit is left out. `refused` holds what was
+ * left out, member by member, in the object's own form.
  */
-export function sanitizeOverlay(value: unknown, dataDirectory?: string): OverlayMaps {
+export function checkOverlay(value: unknown, dataDirectory?: string): { maps: OverlayMaps; refused?: Record<string, unknown> } {
   const source = isPlainObject(value) ? value : {}
-  const article = (v: unknown) => userFileAddress(v, 'data', dataDirectory)
-  const icon = (v: unknown) => (v === '-' ? '-' : userFileAddress(v, 'icon', dataDirectory))
-  const anyValue = (v: unknown) => (v === null ? undefined : v)
-  return {
-    delList: dictOf(source.delList, text),
-    addList: dictOf(source.addList, (lines) =>
-      Array.isArray(lines) ? lines.flatMap((line) => buildLineOf(line, dataDirectory) ?? []) : undefined),
-    editList: dictOf(source.editList, text),
-    editListName: dictOf(source.editListName, text),
-    editFormula: dictOf(source.editFormula, anyValue),
-    editFormulaDesc: dictOf(source.editFormulaDesc, anyValue),
-    editFormulaField: dictOf(source.editFormulaField, anyValue),
-    editListSubname: dictOf(source.editListSubname, text),
-    editListIcon: dictOf(source.editListIcon, icon),
-    editListMap: dictOf(source.editListMap, pointOf),
-    editListFilter: dictOf(source.editListFilter, idList),
-    editListFilterDel: dictOf(source.editListFilterDel, idList),
-    editOrd: dictOf(source.editOrd, finite),
-    addHtml: dictOf(source.addHtml, article),
-    addHtmlName: dictOf(source.addHtmlName, text),
-    modOrd: dictOf(source.modOrd, finite),
+  const shapes = overlayShapes(dataDirectory)
+  const maps = emptyOverlay()
+  let refused: Record<string, unknown> | undefined
+  for (const member of overlayMembers) {
+    if (!Object.hasOwn(source, member)) continue
+    const checked = shapes[member].check(source[member])
+    if (checked.ok) (maps as Record<keyof OverlayMaps, unknown>)[member] = checked.value
+    if (!checked.ok || checked.refused !== undefined) (refused ??= {})[member] = checked.refused
   }
+  return refused === undefined ? { maps } : { maps, refused }
 }
 
 export type UserFolder = 'data' | 'icon'
@@ -142,25 +167,12 @@ export function deleteAddedLine(
   const icon = core.store.getters.getAddList(payload.tableName)?.find((line) => line.id === payload.id)?.icon
   core.store.commit('delBuildList', payload)
   const files = core.platform.files
-  if (core.platform.name !== 'Android' || !files) return Promise.resolve()
+  if (!files) return Promise.resolve()
   return Promise.all([removeUserFile(files, archive, 'data'), removeUserFile(files, icon, 'icon')]).then(() => undefined)
 }
 
 
-function dictOf<T>(value: unknown, item: (v: unknown) => T | undefined): Dict<T> {
-  const out: Dict<T> = {}
-  if (!isPlainObject(value)) return out
-  for (const [key, raw] of Object.entries(value)) {
-    if (key === '__proto__') continue
-    const v = item(raw)
-    if (v !== undefined) out[key] = v
-  }
-  return out
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined
-}
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
 
 function finite(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined
@@ -210,7 +222,7 @@ function buildLineOf(value: unknown, dataDirectory: string | undefined): BuildLi
   if (!isPlainObject(value)) return undefined
   const id = finite(value.id)
   if (id === undefined) return undefined
-  const name = text(value.name) ?? ''
+  const name = textOf(value.name) ?? ''
   const lat = coordinate(value.lat)
   const lng = coordinate(value.lng)
   const hasPoint = typeof lat === 'number' && typeof lng === 'number'
@@ -220,7 +232,7 @@ function buildLineOf(value: unknown, dataDirectory: string | undefined): BuildLi
   return {
     id,
     name,
-    subname: text(value.subname) ?? '',
+    subname: textOf(value.subname) ?? '',
     ord: finite(value.ord) ?? id / 1e13,
     ...(parentId === undefined ? {} : { parentId }),
     route: routeOf(value.route, { id, name, hasPoint }),

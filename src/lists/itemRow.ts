@@ -1,8 +1,8 @@
 import { mdiBookOpenPageVariantOutline, mdiDelete, mdiFileDocumentOutline, mdiFolderOutline, mdiMapMarker, mdiPencil } from '@mdi/js'
-import { toRaw } from 'vue'
+import { computed, toRaw } from 'vue'
 import type { RouteLocationRaw } from 'vue-router'
 import type { AppStore } from '@/core/store'
-import { articleLocation } from '@/core/navigation/locations'
+import { articleId, articleLocation } from '@/core/navigation/locations'
 import type { ListLineRecord, ListRow } from './engine/types'
 import { mapMarkerLocation, type MapChoiceFacts } from '@/core/navigation/mapChoice'
 
@@ -60,45 +60,128 @@ function levelRoute(id: string, name: string): RouteLocationRaw {
   return { name: 'list-line', params: { parentId: id, parentName: name || null } }
 }
 
+/**
+ * The id an article item's star and reading are kept under when it is not the item's own: the article
+ * screen keeps them under the article's id, its `line_id`.
+ */
+export function articleKeptId(record: Pick<ListLineRecord, 'id' | 'line_id' | 'ns'>): string | undefined {
+  if (record.ns !== 0) return undefined
+  const kept = articleId(record)
+  return kept === String(record.id) ? undefined : kept
+}
+
+/**
+ * A row of the item list. Big catalogues make these by the hundred thousand, so a row holds only what the user's
+ * overlay decides (names, picture, point, deletion) and its record; what follows from the record alone, and the
+ * route, is read through the prototype, the route being made when it is first read. A field written to a row
+ * (the store's row mutations) takes the place of what the prototype gives.
+ */
+class ItemRow implements ListRow {
+  [field: string]: unknown
+  id: number
+  name: string
+  subname: string
+  icon: string | undefined
+  mdiIcon: string | undefined
+  lat: number | undefined
+  lng: number | undefined
+  hide: boolean
+  isBuild: boolean
+  /** The table's record the row was made from. */
+  readonly record: ListLineRecord
+  declare route: RouteLocationRaw | undefined
+  declare lineDescId: number
+  declare ord: number
+  declare parentId: ListRow['parentId']
+  declare filterId: ListRow['filterId']
+  declare ns: number
+  declare htmlFile: string
+  declare mdiIconConstant: string | undefined
+  declare iconRight0: string
+  declare iconRight1: string
+  declare iconRight2: string | undefined
+  declare articleId: string | undefined
+
+  constructor(record: ListLineRecord & { isBuild?: boolean }, overlay: ItemOverlay) {
+    const key = String(record.id)
+    const userPoint = overlay.point(key)
+    const userIcon = overlay.icon(key)
+    const picture = userIcon && userIcon !== '-'
+      ? userIcon
+      : userIcon !== '-' && record.image ? packagedPictureAddress(record.image) : undefined
+    this.id = record.id
+    this.name = overlay.name(key) ?? record.name
+    this.subname = overlay.subname(key) ?? record.detail
+    this.icon = picture
+    this.mdiIcon = picture ? undefined : defaultItemGlyph(record.ns)
+    this.lat = userPoint ? decimal(userPoint.lat) : finite(record.lat)
+    this.lng = userPoint ? decimal(userPoint.lng) : finite(record.lng)
+    this.hide = overlay.isDeleted(key)
+    this.isBuild = record.isBuild ?? false
+    this.record = record
+  }
+}
+
+const hasPoint = (row: ItemRow): boolean => row.lat !== undefined && row.lng !== undefined
+
+function routeOf(row: ItemRow): RouteLocationRaw | undefined {
+  const { record, name } = row
+  return record.ns === 0
+    ? articleLocation({ id: record.id, line_id: record.line_id, name, html_file: record.html_file }, hasPoint(row) ? '1' : '0')
+    : levelRoute(String(record.id), name)
+}
+
+/** A field that is written takes the place of the prototype's. */
+function own(row: object, field: string, value: unknown): void {
+  Object.defineProperty(row, field, { value, writable: true, enumerable: true, configurable: true })
+}
+
+function derived(field: string, read: (row: ItemRow) => unknown, keep = false): PropertyDescriptor {
+  return {
+    configurable: true,
+    get(this: ItemRow) {
+      const value = read(this)
+      // The route is kept once made: the row opens the same place for as long as it lives.
+      if (keep) own(this, field, value)
+      return value
+    },
+    set(this: ItemRow, value: unknown) {
+      own(this, field, value)
+    },
+  }
+}
+
+Object.defineProperties(ItemRow.prototype, {
+  route: derived('route', routeOf, true),
+  lineDescId: derived('lineDescId', (row) => row.record.line_desc_id),
+  ord: derived('ord', (row) => row.record.ord),
+  parentId: derived('parentId', (row) => row.record.parent_id),
+  filterId: derived('filterId', (row) => row.record.filter_id),
+  ns: derived('ns', (row) => row.record.ns),
+  htmlFile: derived('htmlFile', (row) => row.record.html_file),
+  mdiIconConstant: derived('mdiIconConstant', (row) => (row.record.ns === 14 ? mdiBookOpenPageVariantOutline : undefined)),
+  iconRight0: derived('iconRight0', () => mdiPencil),
+  iconRight1: derived('iconRight1', () => mdiDelete),
+  iconRight2: derived('iconRight2', (row) => (hasPoint(row) ? mdiMapMarker : undefined)),
+  // Few items have a line id: the others answer without making a text.
+  articleId: derived('articleId', ({ record }) => (record.ns !== 0 || record.line_id === undefined || record.line_id === null ? undefined : articleKeptId(record))),
+})
+
 /** One row of the item list: the catalogue record with the user's names, picture and point laid over it. */
 export function createItemRow(record: ListLineRecord & { isBuild?: boolean }, overlay: ItemOverlay): ListRow {
-  const key = String(record.id)
-  const name = overlay.name(key) ?? record.name
-  const subname = overlay.subname(key) ?? record.detail
-  const userPoint = overlay.point(key)
-  const lat = userPoint ? decimal(userPoint.lat) : finite(record.lat)
-  const lng = userPoint ? decimal(userPoint.lng) : finite(record.lng)
-  const point = lat !== undefined && lng !== undefined
-  const userIcon = overlay.icon(key)
-  const picture = userIcon && userIcon !== '-'
-    ? userIcon
-    : userIcon !== '-' && record.image ? packagedPictureAddress(record.image) : undefined
+  return new ItemRow(record, overlay)
+}
 
-  const row: ListRow = {
-    id: record.id,
-    name,
-    subname,
-    lineDescId: record.line_desc_id,
-    ord: record.ord,
-    parentId: record.parent_id,
-    filterId: record.filter_id,
-    ns: record.ns,
-    lat,
-    lng,
-    route: record.ns === 0
-      ? articleLocation({ id: record.id, line_id: record.line_id, name, html_file: record.html_file }, point ? '1' : '0')
-      : levelRoute(key, name),
-    iconRight0: mdiPencil,
-    iconRight1: mdiDelete,
-    hide: overlay.isDeleted(key),
-    isBuild: record.isBuild ?? false,
-    htmlFile: record.html_file,
-  }
-  if (picture) row.icon = picture
-  else row.mdiIcon = defaultItemGlyph(record.ns)
-  if (record.ns === 14) row.mdiIconConstant = mdiBookOpenPageVariantOutline
-  if (point) row.iconRight2 = mdiMapMarker
-  return row
+/**
+ * The text at the right of an item row (`actionTextFunc`): its article's reading percentage. The store's table
+ * is held raw, taken afresh each time the store replaces it: read through the store's reactive state, one
+ * reading per row was most of the time a reading sort of a big catalogue took. A screen that draws the texts
+ * still follows the table.
+ */
+export function readingTextOf(store: AppStore): (id: string | number) => string {
+  const percents = computed(() => toRaw(store.getters.getAllPercentReading()))
+  // A number reads the same entry as its text, without making the text.
+  return (id) => readingText(percents.value[id])
 }
 
 /** The reading percentage shown at the right of an item: "<n>%", nothing for an unread or unknown article. */

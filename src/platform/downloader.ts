@@ -1,6 +1,7 @@
+import { archiveBounds } from './bounds'
 import {
+  ArchiveTooLarge,
   HttpFailure,
-  type ArchiveEntry,
   type DownloadAbort,
   type DownloadError,
   type Downloader,
@@ -8,15 +9,29 @@ import {
   type DownloadProgress,
   type DownloadRequest,
   type DownloadSuccess,
+  type ArchiveReader,
   type Files,
 } from './types'
 import { Listeners } from './web/listeners'
 
-/** Fetches an address, telling how many bytes arrived of how many; rejects with an `HttpFailure`. */
+/** The most a download may bring, and how long it may bring nothing. */
+export interface TransferLimits {
+  maxBytes: number
+  stallMs: number
+}
+
+/** A download that brings no data for this long ends with a message. */
+export const DOWNLOAD_STALL_MS = 30_000
+
+/**
+ * Fetches an address, telling how many bytes arrived of how many; rejects with an `HttpFailure` (with its
+ * reason when the answer was larger than the limits let it be, or brought no data for too long).
+ */
 export type Transfer = (
   url: string,
   signal: AbortSignal,
   onProgress: (loaded: number, total: number | undefined) => void,
+  limits: TransferLimits,
 ) => Promise<Uint8Array>
 
 /** What a downloader records of each job, for the emulated device's log and the unit-test fake. */
@@ -66,9 +81,11 @@ interface Job {
 export function createDownloader(deps: {
   files?: Files
   transfer: Transfer
-  unzip?: (bytes: Uint8Array) => readonly ArchiveEntry[]
+  openZip?: (bytes: Uint8Array) => ArchiveReader
   record?: (record: DownloadRecord) => void
+  limits?: Partial<TransferLimits>
 }): Downloader {
+  const limits: TransferLimits = { maxBytes: archiveBounds.download, stallMs: DOWNLOAD_STALL_MS, ...deps.limits }
   const progress = new Listeners<[DownloadProgress]>()
   const success = new Listeners<[DownloadSuccess]>()
   const failure = new Listeners<[DownloadError]>()
@@ -92,11 +109,11 @@ export function createDownloader(deps: {
     const live = (): void => {
       if (current !== job) throw new Stop()
     }
-    const fail = (stage: DownloadError['stage'], message: string, status?: number): void => {
+    const fail = (stage: DownloadError['stage'], message: string, status?: number, reason?: DownloadError['reason']): void => {
       if (current !== job) return
       current = undefined
       deps.record?.({ owner: owner.name, job: job.job, url: request.url, event: 'error', detail: `${stage}: ${message}` })
-      failure.emit({ owner, job: job.job, stage, message, ...(status === undefined ? {} : { status }) })
+      failure.emit({ owner, job: job.job, stage, message, ...(status === undefined ? {} : { status }), ...(reason ? { reason } : {}) })
     }
     const files = deps.files
     if (!files) return fail('download', 'Downloads to files are not available in the browser')
@@ -118,14 +135,36 @@ export function createDownloader(deps: {
       try {
         bytes = await deps.transfer(request.url, job.controller.signal, (loaded, total) => {
           tell('download', total ? Math.min(100, Math.floor((loaded / total) * 100)) : -1)
-        })
+        }, limits)
       } catch (error) {
         live()
-        const status = error instanceof HttpFailure ? error.status : undefined
-        return fail('download', error instanceof Error ? error.message : String(error), status)
+        const http = error instanceof HttpFailure ? error : undefined
+        return fail('download', error instanceof Error ? error.message : String(error), http?.status, http?.reason)
       }
       live()
       tell('download', 100)
+      const unpackFailed = (error: unknown): void => {
+        if (error instanceof Stop) throw error
+        live()
+        fail('unpack', error instanceof Error ? error.message : String(error), undefined, error instanceof ArchiveTooLarge ? 'too-large' : undefined)
+      }
+      // An archive to unpack is checked whole first, its names, its sizes and its data: one that does not
+      // fit leaves nothing written.
+      let archive: ArchiveReader | undefined
+      if (request.unpack) {
+        try {
+          if (!deps.openZip) throw new Error('No archive reader')
+          archive = deps.openZip(bytes)
+          const refused = archive.entries.find((entry) => !isPlainRelativePath(entry.name))
+          if (refused) throw new Error(`Refused archive entry name: ${refused.name}`)
+          lastPercent = -2
+          tell('unpack', 0)
+          await archive.verify()
+        } catch (error) {
+          return unpackFailed(error)
+        }
+        live()
+      }
       try {
         await files.writeBytes(address, bytes)
       } catch (error) {
@@ -133,26 +172,19 @@ export function createDownloader(deps: {
         return fail('save', error instanceof Error ? error.message : String(error))
       }
       live()
-      if (request.unpack) {
+      if (archive) {
         try {
-          if (!deps.unzip) throw new Error('No archive reader')
-          const entries = deps.unzip(bytes)
-          const refused = entries.find((entry) => !isPlainRelativePath(entry.name))
-          if (refused) throw new Error(`Refused archive entry name: ${refused.name}`)
-          lastPercent = -2
-          tell('unpack', 0)
+          const entries = archive.entries
           for (let i = 0; i < entries.length; i++) {
             live()
             const entry = entries[i]!
-            await files.writeBytes(folder + entry.name, entry.bytes)
+            await files.writeBytes(folder + entry.name, await archive.read(entry.name))
             tell('unpack', Math.floor(((i + 1) / entries.length) * 100))
           }
           live()
           await files.remove(address)
         } catch (error) {
-          if (error instanceof Stop) throw error
-          live()
-          return fail('unpack', error instanceof Error ? error.message : String(error))
+          return unpackFailed(error)
         }
       }
       live()

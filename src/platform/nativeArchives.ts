@@ -12,7 +12,7 @@ const reader = () => import('./zip')
 export function nativeInflateArchives(nativeFrom = NATIVE_INFLATE_FROM, inflate: (bytes: Uint8Array) => Promise<string | undefined> = inflateFirstEntry): Archives {
   return {
     pack: async (entries) => (await reader()).zipEntries(entries),
-    unpack: async (bytes) => (await reader()).unzipEntries(bytes),
+    open: async (bytes, bounds) => (await reader()).openZip(bytes, bounds),
     async firstEntryText(bytes) {
       try {
         const text = await (bytes.length >= nativeFrom ? inflate(bytes) : inflateFirstEntry(bytes))

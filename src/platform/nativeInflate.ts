@@ -1,5 +1,6 @@
 // The browser's own decompressor for an archive's first entry. No archive reader here: the start of the app
 // and the inflating worker load this alone.
+import { archiveBounds } from './bounds'
 
 const utf8 = new TextDecoder()
 
@@ -9,18 +10,22 @@ export const NATIVE_INFLATE_FROM = 512 * 1024
 interface ZipEntryData {
   method: number
   data: Uint8Array
+  /** The size the entry declares once inflated. */
+  size: number
+}
+
+/** Where an archive's end-of-directory record starts, searched from its end; -1 for none. */
+export function directoryEnd(view: DataView): number {
+  for (let i = view.byteLength - 22; i >= Math.max(0, view.byteLength - 22 - 0xffff); i--) {
+    if (view.getUint32(i, true) === 0x06054b50) return i
+  }
+  return -1
 }
 
 /** The first file entry of an archive, found through its central directory; nothing for what needs more. */
 export function firstZipEntry(bytes: Uint8Array): ZipEntryData | undefined {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
-  let end = -1
-  for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 22 - 0xffff); i--) {
-    if (view.getUint32(i, true) === 0x06054b50) {
-      end = i
-      break
-    }
-  }
+  const end = directoryEnd(view)
   if (end < 0) return undefined
   const count = view.getUint16(end + 10, true)
   let at = view.getUint32(end + 16, true)
@@ -28,26 +33,49 @@ export function firstZipEntry(bytes: Uint8Array): ZipEntryData | undefined {
     if (at + 46 > bytes.length || view.getUint32(at, true) !== 0x02014b50) return undefined
     const method = view.getUint16(at + 10, true)
     const compressed = view.getUint32(at + 20, true)
+    const size = view.getUint32(at + 24, true)
     const nameLength = view.getUint16(at + 28, true)
     const local = view.getUint32(at + 42, true)
     const isFolder = nameLength > 0 && bytes[at + 46 + nameLength - 1] === 0x2f
     if (!isFolder) {
       // Zip64 sizes and offsets are left to the archive reader.
-      if (compressed === 0xffffffff || local === 0xffffffff || local + 30 > bytes.length) return undefined
+      if (compressed === 0xffffffff || size === 0xffffffff || local === 0xffffffff || local + 30 > bytes.length) return undefined
       if (view.getUint32(local, true) !== 0x04034b50) return undefined
       const start = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true)
       if (start + compressed > bytes.length) return undefined
-      return { method, data: bytes.subarray(start, start + compressed) }
+      return { method, data: bytes.subarray(start, start + compressed), size }
     }
     at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true)
   }
   return undefined
 }
 
+/**
+ * Reads an inflating stream to its end, stopping it as soon as it gives more than `size` bytes (an entry that
+ * inflates past what it declares); rejects then.
+ */
+export async function readAtMost(stream: ReadableStream<Uint8Array>, size: number): Promise<Uint8Array> {
+  const reader = stream.getReader()
+  const out = new Uint8Array(size)
+  let length = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    if (length + value.length > size) {
+      void reader.cancel().catch(() => undefined)
+      throw new Error('The archive entry inflates past its declared size')
+    }
+    out.set(value, length)
+    length += value.length
+  }
+  if (length !== size) throw new Error('The archive entry is shorter than it declares')
+  return out
+}
+
 async function inflateText(entry: ZipEntryData): Promise<string> {
   if (entry.method === 0) return utf8.decode(entry.data)
   const stream = new Blob([entry.data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate-raw'))
-  return new Response(stream).text()
+  return utf8.decode(await readAtMost(stream, entry.size))
 }
 
 /**
@@ -58,6 +86,7 @@ async function inflateText(entry: ZipEntryData): Promise<string> {
 export async function inflateFirstEntry(bytes: Uint8Array): Promise<string | undefined> {
   if (typeof DecompressionStream === 'undefined') return undefined
   const entry = firstZipEntry(bytes)
-  if (!entry || (entry.method !== 0 && entry.method !== 8)) return undefined
+  // An entry larger than a table may be is left to the archive reader, which refuses it.
+  if (!entry || (entry.method !== 0 && entry.method !== 8) || entry.size > archiveBounds.text) return undefined
   return inflateText(entry)
 }

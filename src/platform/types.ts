@@ -1,3 +1,5 @@
+import type { ArchiveBounds } from './bounds'
+
 /**
  * The device as the app sees it. Components and store code reach the device only through these ports;
  * each build plugs its own adapter in (web, phone, or the in-memory fake of the unit tests).
@@ -119,6 +121,8 @@ export class HttpFailure extends Error {
     message: string,
     readonly status?: number,
     readonly text?: string,
+    /** A download stopped by the app: larger than it takes, or no data for too long. */
+    readonly reason?: 'too-large' | 'stalled',
   ) {
     super(message)
     this.name = 'HttpFailure'
@@ -160,17 +164,48 @@ export class ArchiveEntryRefused extends Error {
   }
 }
 
+/** An archive, or one of its entries, that would inflate past what the app unpacks. */
+export class ArchiveTooLarge extends Error {
+  constructor(readonly part: 'entry' | 'archive', readonly limit: number, readonly entryName?: string) {
+    super(part === 'entry' ? `Archive entry larger than ${limit} bytes: ${entryName ?? ''}` : `Archive larger than ${limit} bytes once unpacked`)
+    this.name = 'ArchiveTooLarge'
+  }
+}
+
+/** A file entry of an archive as its directory lists it, with the size it declares once inflated. */
+export interface ArchiveListing {
+  name: string
+  size: number
+}
+
+/**
+ * An archive opened for reading entry by entry. Opening checks every entry name and the declared sizes
+ * against the bounds; reading an entry holds it to its declared size while it inflates.
+ */
+export interface ArchiveReader {
+  /** The file entries in archive order (folder entries left out). */
+  readonly entries: readonly ArchiveListing[]
+  /** One entry's content; rejects with `ArchiveTooLarge` when it inflates past its size, else when damaged. */
+  read(name: string): Promise<Uint8Array>
+  /** Inflates every entry without keeping any, so that a damaged or lying archive is found before anything is written. */
+  verify(): Promise<void>
+}
+
 /** Reading and writing archives in memory; each build picks its own way of inflating. */
 export interface Archives {
-  /** The UTF-8 text of the archive's first file entry; "" for an empty archive; rejects on an unreadable one. */
+  /**
+   * The UTF-8 text of the archive's first file entry; "" for an empty archive; rejects on an unreadable one
+   * and on an entry larger than a table may be.
+   */
   firstEntryText(bytes: Uint8Array): Promise<string>
   /** A zip archive of the entries. */
   pack(entries: ArchiveEntry[]): Promise<Uint8Array>
   /**
-   * The file entries of an archive in archive order (folder entries left out). Rejects on an unreadable
-   * archive, with `ArchiveEntryRefused` on an absolute or ".." entry name, and on a name given twice.
+   * Opens an archive within the bounds (by default the app's own). Rejects on an unreadable archive, with
+   * `ArchiveEntryRefused` on an absolute or ".." entry name, on a name given twice, and with
+   * `ArchiveTooLarge` when an entry or the whole archive declares more than the bounds.
    */
-  unpack(bytes: Uint8Array): Promise<ArchiveEntry[]>
+  open(bytes: Uint8Array, bounds?: ArchiveBounds): Promise<ArchiveReader>
 }
 
 export interface SplashScreen {
@@ -206,6 +241,11 @@ export interface AppLauncher {
 /** The app store's in-app review flow. */
 export interface ReviewFlow {
   launch(): Promise<void>
+}
+
+/** The second app store's (RuStore's) in-app review service: started once per rating, it answers through one of its callbacks. */
+export interface RuStoreReview {
+  start(onSuccess: () => void, onFailure: (error: string) => void): void
 }
 
 /** Saves a picture of the screen as a PNG file under a name. */
@@ -346,6 +386,8 @@ export interface DownloadError {
   stage: 'download' | 'save' | 'unpack'
   message: string
   status?: number
+  /** Why, where the user is told something of their own: the file is larger than the app takes, or no data came for too long. */
+  reason?: 'too-large' | 'stalled'
 }
 
 export interface DownloadAbort {
@@ -398,8 +440,11 @@ export interface SecondMapOptions {
 
 /** One map view of the second map provider. */
 export interface SecondMapView {
-  /** Adds a marker with a caption beside its icon; `onTap` runs on a tap on it. Returns its remover. */
-  addMarker(marker: { id: string | number; position: MapPosition; caption?: string }, onTap?: () => void): () => void
+  /**
+   * Adds a marker with a caption beside its icon, drawn to stand out when it is the map's `current` one;
+   * `onTap` runs on a tap on it. Returns its remover.
+   */
+  addMarker(marker: { id: string | number; position: MapPosition; caption?: string; current?: boolean }, onTap?: () => void): () => void
   setCenter(position: MapPosition): void
   /** Every change of the visible area, with the zoom before and after it. */
   onBoundsChange(cb: (oldZoom: number, newZoom: number) => void): void
@@ -448,6 +493,8 @@ export interface Platform {
   readonly storePages?: StorePages
   readonly apps?: AppLauncher
   readonly review?: ReviewFlow
+  /** Only where the app was installed from the second store, which offers the service. */
+  readonly ruStoreReview?: RuStoreReview
   readonly screenshots?: ScreenshotService
   readonly downloads?: PageDownloads
   readonly orientation?: OrientationLock

@@ -1,9 +1,12 @@
-import { unzipSync, zipSync, type UnzipFileInfo, type Zippable } from 'fflate'
-import { ArchiveEntryRefused, type ArchiveEntry, type Archives } from './types'
+import { Inflate, zipSync, type Zippable } from 'fflate'
+import { archiveBounds, type ArchiveBounds } from './bounds'
+import { directoryEnd } from './nativeInflate'
+import { ArchiveEntryRefused, ArchiveTooLarge, type ArchiveEntry, type ArchiveListing, type ArchiveReader, type Archives } from './types'
 
 export type ZipEntry = ArchiveEntry
 
 const utf8 = new TextDecoder()
+const latin1 = new TextDecoder('latin1')
 
 function isFolder(name: string): boolean {
   return name.endsWith('/')
@@ -15,41 +18,160 @@ export function isUnsafeEntryName(name: string): boolean {
   return name.split(/[/\\]/).some((segment) => segment === '..')
 }
 
-/**
- * The file entries of an archive in archive order (folder entries are left out).
- * Throws on an unreadable archive, on an absolute or ".." entry name, and on a name given twice.
- */
-export function unzipEntries(bytes: Uint8Array): ZipEntry[] {
-  const names: string[] = []
-  const seen = new Set<string>()
-  const files = unzipSync(bytes, {
-    filter(info: UnzipFileInfo) {
-      if (isUnsafeEntryName(info.name)) throw new ArchiveEntryRefused(info.name)
-      if (seen.has(info.name)) throw new Error(`Archive entry named twice: ${info.name}`)
-      seen.add(info.name)
-      if (isFolder(info.name)) return false
-      names.push(info.name)
-      return true
-    },
-  })
-  return names.map((name) => ({ name, bytes: files[name] ?? new Uint8Array() }))
+interface DirectoryEntry extends ArchiveListing {
+  method: number
+  /** Where the entry's stored data starts, and its length. */
+  start: number
+  stored: number
 }
 
-/** The UTF-8 text of the archive's first file entry; "" for an empty archive. Throws on an unreadable archive. */
-export function firstEntryText(bytes: Uint8Array): string {
-  let first: string | undefined
-  // Only the first entry is inflated: tables are one entry, but nothing else needs the work.
-  const files = unzipSync(bytes, {
-    filter(info: UnzipFileInfo) {
-      if (first !== undefined || isFolder(info.name)) return false
-      first = info.name
-      return true
-    },
+const unreadable = (why: string): Error => new Error(`Unreadable archive: ${why}`)
+
+/** The sizes and offset a Zip64 extra field holds for the fields the directory marks as too large. */
+function zip64(view: DataView, at: number, length: number, wanted: { size: boolean; stored: boolean; offset: boolean }) {
+  const found: { size?: number; stored?: number; offset?: number } = {}
+  for (let p = at; p + 4 <= at + length;) {
+    const id = view.getUint16(p, true)
+    const size = view.getUint16(p + 2, true)
+    if (id === 0x0001) {
+      let q = p + 4
+      const next = (): number => {
+        const value = Number(view.getBigUint64(q, true))
+        q += 8
+        return value
+      }
+      if (wanted.size) found.size = next()
+      if (wanted.stored) found.stored = next()
+      if (wanted.offset) found.offset = next()
+      return found
+    }
+    p += 4 + size
+  }
+  return found
+}
+
+/**
+ * The file entries of an archive as its central directory lists them, in archive order. Names are checked
+ * (absolute, "..", or given twice: refused) unless they never become paths (`pathNames` false), and the
+ * declared sizes against the bounds, before any entry is inflated.
+ */
+export function zipDirectory(bytes: Uint8Array, bounds: ArchiveBounds = archiveBounds, pathNames = true): DirectoryEntry[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  const end = directoryEnd(view)
+  if (end < 0) throw unreadable('no directory')
+  let count = view.getUint16(end + 10, true)
+  let at = view.getUint32(end + 16, true)
+  if (end >= 20 && view.getUint32(end - 20, true) === 0x07064b50) {
+    const record = Number(view.getBigUint64(end - 12, true))
+    if (record + 56 > bytes.length || view.getUint32(record, true) !== 0x06064b50) throw unreadable('damaged directory')
+    count = Number(view.getBigUint64(record + 32, true))
+    at = Number(view.getBigUint64(record + 48, true))
+  }
+  const entries: DirectoryEntry[] = []
+  const seen = new Set<string>()
+  let total = 0
+  for (let k = 0; k < count; k++) {
+    if (at + 46 > bytes.length || view.getUint32(at, true) !== 0x02014b50) throw unreadable('damaged directory')
+    const flags = view.getUint16(at + 8, true)
+    const method = view.getUint16(at + 10, true)
+    let stored = view.getUint32(at + 20, true)
+    let size = view.getUint32(at + 24, true)
+    const nameLength = view.getUint16(at + 28, true)
+    const extraLength = view.getUint16(at + 30, true)
+    const commentLength = view.getUint16(at + 32, true)
+    let local = view.getUint32(at + 42, true)
+    if (at + 46 + nameLength + extraLength > bytes.length) throw unreadable('damaged directory')
+    const rawName = bytes.subarray(at + 46, at + 46 + nameLength)
+    const name = (flags & 0x0800 ? utf8 : latin1).decode(rawName)
+    const big = { size: size === 0xffffffff, stored: stored === 0xffffffff, offset: local === 0xffffffff }
+    if (big.size || big.stored || big.offset) {
+      const extra = zip64(view, at + 46 + nameLength, extraLength, big)
+      size = extra.size ?? size
+      stored = extra.stored ?? stored
+      local = extra.offset ?? local
+    }
+    at += 46 + nameLength + extraLength + commentLength
+    if (pathNames && isUnsafeEntryName(name)) throw new ArchiveEntryRefused(name)
+    if (pathNames && seen.has(name)) throw unreadable(`entry named twice: ${name}`)
+    seen.add(name)
+    if (isFolder(name)) continue
+    if (flags & 0x0001) throw unreadable(`encrypted entry: ${name}`)
+    if (method !== 0 && method !== 8) throw unreadable(`entry ${name} is compressed in an unknown way`)
+    if (method === 0 && stored !== size) throw unreadable(`damaged entry: ${name}`)
+    if (size > bounds.entry) throw new ArchiveTooLarge('entry', bounds.entry, name)
+    total += size
+    if (total > bounds.archive) throw new ArchiveTooLarge('archive', bounds.archive)
+    if (local + 30 > bytes.length || view.getUint32(local, true) !== 0x04034b50) throw unreadable(`damaged entry: ${name}`)
+    const start = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true)
+    if (start + stored > bytes.length) throw unreadable(`damaged entry: ${name}`)
+    entries.push({ name, size, method, start, stored })
+  }
+  return entries
+}
+
+/** How much compressed data is inflated at a time: the output of one piece stays small whatever the ratio. */
+const PIECE = 16 * 1024
+/** How much is inflated between two turns of the page. */
+const PAUSE_EVERY = 8 * 1024 * 1024
+
+/**
+ * Inflates one entry into a buffer of its declared size, piece by piece, so that an entry that inflates past
+ * what it declares is stopped there (`keep` false: the output is only counted).
+ */
+function inflateEntry(bytes: Uint8Array, entry: DirectoryEntry, keep = true): Uint8Array {
+  const data = bytes.subarray(entry.start, entry.start + entry.stored)
+  if (entry.method === 0) return keep ? data.slice() : data
+  const out = new Uint8Array(keep ? entry.size : 0)
+  let length = 0
+  const inflater = new Inflate((chunk) => {
+    if (length + chunk.length > entry.size) throw new ArchiveTooLarge('entry', entry.size, entry.name)
+    if (keep) out.set(chunk, length)
+    length += chunk.length
   })
-  if (first === undefined) return ''
-  const entry = files[first]
-  if (!entry) throw new Error('Unreadable archive')
-  return utf8.decode(entry)
+  try {
+    for (let at = 0; at < data.length; at += PIECE) inflater.push(data.subarray(at, at + PIECE), at + PIECE >= data.length)
+    if (data.length === 0) inflater.push(data, true)
+  } catch (error) {
+    if (error instanceof ArchiveTooLarge) throw error
+    throw unreadable(`damaged entry: ${entry.name}`)
+  }
+  if (length !== entry.size) throw unreadable(`damaged entry: ${entry.name}`)
+  return out
+}
+
+/** An archive read entry by entry within the bounds. */
+export function openZip(bytes: Uint8Array, bounds: ArchiveBounds = archiveBounds): ArchiveReader {
+  const entries = zipDirectory(bytes, bounds)
+  const byName = new Map(entries.map((entry) => [entry.name, entry]))
+  return {
+    entries: entries.map(({ name, size }) => ({ name, size })),
+    async read(name) {
+      const entry = byName.get(name)
+      if (!entry) throw unreadable(`no entry ${name}`)
+      return inflateEntry(bytes, entry)
+    },
+    async verify() {
+      // The page gets its turn now and then, so that a big archive does not freeze it.
+      let since = 0
+      for (const entry of entries) {
+        inflateEntry(bytes, entry, false)
+        since += entry.size
+        if (since < PAUSE_EVERY) continue
+        since = 0
+        await new Promise((resolve) => setTimeout(resolve, 0))
+      }
+    },
+  }
+}
+
+/**
+ * The UTF-8 text of the archive's first file entry; "" for an empty archive. Throws on an unreadable archive,
+ * and on a first entry larger than a table may be.
+ */
+export function firstEntryText(bytes: Uint8Array, limit = archiveBounds.text): string {
+  // Only the first entry is read, and its name never becomes a path.
+  const [first] = zipDirectory(bytes, { entry: limit, archive: Number.MAX_SAFE_INTEGER }, false)
+  return first ? utf8.decode(inflateEntry(bytes, first)) : ''
 }
 
 /** A zip archive of the entries, compressed. */
@@ -63,5 +185,5 @@ export function zipEntries(entries: readonly ZipEntry[]): Uint8Array {
 export const plainArchives: Archives = {
   firstEntryText: async (bytes) => firstEntryText(bytes),
   pack: async (entries) => zipEntries(entries),
-  unpack: async (bytes) => unzipEntries(bytes),
+  open: async (bytes, bounds) => openZip(bytes, bounds),
 }

@@ -2,8 +2,9 @@
 // first bytes, and its data goes into the browser's decompressor as it arrives. Whatever this reader does not
 // take for certain (no local header, a folder first, encryption, Zip64 sizes, sizes given only after the data,
 // a decompressor failure) is answered with the archive's whole bytes, for the whole-archive path to read.
+import { archiveBounds } from './bounds'
 import { joinBytes } from './bytes'
-import { firstZipEntry } from './nativeInflate'
+import { firstZipEntry, readAtMost } from './nativeInflate'
 
 const LOCAL_HEADER = 0x04034b50
 const LOCAL_HEADER_SIZE = 30
@@ -15,6 +16,8 @@ export interface LocalEntry {
   start: number
   /** The length of the entry's data as stored. */
   size: number
+  /** The length it declares once inflated. */
+  inflated: number
 }
 
 /**
@@ -31,12 +34,14 @@ export function readLocalHeader(head: Uint8Array): LocalEntry | null | undefined
   const method = view.getUint16(8, true)
   if (method !== 0 && method !== 8) return undefined
   const size = view.getUint32(18, true)
-  if (size === 0xffffffff || view.getUint32(22, true) === 0xffffffff) return undefined
+  const inflated = view.getUint32(22, true)
+  // An entry larger than a table may be is left to the whole-archive path, which refuses it.
+  if (size === 0xffffffff || inflated === 0xffffffff || inflated > archiveBounds.text) return undefined
   const nameLength = view.getUint16(26, true)
   const start = LOCAL_HEADER_SIZE + nameLength + view.getUint16(28, true)
   if (head.length < start) return null
   if (nameLength === 0 || head[LOCAL_HEADER_SIZE + nameLength - 1] === 0x2f) return undefined
-  return { method, start, size }
+  return { method, start, size, inflated }
 }
 
 /** Takes the entry's data as it arrives; `text` settles once it has had all of it. */
@@ -57,10 +62,10 @@ function storedSink(): Sink {
   }
 }
 
-function deflatedSink(): Sink {
+function deflatedSink(inflated: number): Sink {
   const inflate = new DecompressionStream('deflate-raw')
   const writer = inflate.writable.getWriter()
-  const text = new Response(inflate.readable).text()
+  const text = readAtMost(inflate.readable, inflated).then((bytes) => new TextDecoder().decode(bytes))
   // A failure is told by `text`; the writes' own rejections are the same failure.
   text.catch(() => undefined)
   return {
@@ -95,6 +100,10 @@ export async function inflateStreamed(body: ReadableStream<Uint8Array>): Promise
     const offset = length
     chunks.push(value)
     length += value.length
+    if (length > archiveBounds.download) {
+      void reader.cancel().catch(() => undefined)
+      throw new Error('The archive is larger than the app downloads')
+    }
     if (failed) continue
     if (entry === null) {
       entry = readLocalHeader(chunks.length === 1 ? value : joinBytes(chunks, length))
@@ -103,7 +112,7 @@ export async function inflateStreamed(body: ReadableStream<Uint8Array>): Promise
         continue
       }
       if (entry === null) continue
-      sink = entry.method === 8 ? deflatedSink() : storedSink()
+      sink = entry.method === 8 ? deflatedSink(entry.inflated) : storedSink()
     }
     if (!entry) continue
     const end = entry.start + entry.size

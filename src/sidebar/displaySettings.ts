@@ -3,6 +3,7 @@ import {
   mdiImageFilterVintage, mdiInvertColors, mdiMoveResize, mdiStackOverflow, mdiTableColumn,
 } from '@mdi/js'
 import type { AppStore } from '@/core/store'
+import { settingRanges } from '@/core/settings'
 
 export interface SliderSetting {
   id: string
@@ -34,32 +35,32 @@ export function toStep(value: number, setting: Pick<SliderSetting, 'min' | 'max'
 
 export const sliderSettings = {
   scrollSpeed: {
-    id: 'slider-scroll-speed', label: 'scroll_speed', icon: mdiStackOverflow, min: 1, max: 100, step: 1,
+    id: 'slider-scroll-speed', label: 'scroll_speed', icon: mdiStackOverflow, ...settingRanges.scrollSpeed,
     read: (store) => store.getters.getScrollSpeed(),
     write: (store, value) => store.commit('setScrollSpeed', value),
   },
   speakRate: {
-    id: 'slider-speak-rate', label: 'speak_rate', icon: mdiAccountVoice, min: 1, max: 200, step: 1,
+    id: 'slider-speak-rate', label: 'speak_rate', icon: mdiAccountVoice, ...settingRanges.speakRate,
     read: (store) => store.getters.getSpeakRate(),
     write: (store, value) => store.commit('setSpeakRate', value),
   },
   fontSize: {
-    id: 'slider-font-size', label: 'font_size', icon: mdiFormatFont, min: 5, max: 30, step: 1,
+    id: 'slider-font-size', label: 'font_size', icon: mdiFormatFont, ...settingRanges.fontSize,
     read: (store) => store.getters.getFontSize(),
     write: (store, value) => store.commit('setFontSize', value),
   },
   listTextSize: {
-    id: 'slider-list-text-size', label: 'list_text_size', icon: mdiFormatListBulletedType, min: 1, max: 7, step: 1,
+    id: 'slider-list-text-size', label: 'list_text_size', icon: mdiFormatListBulletedType, ...settingRanges.listTextSize,
     read: (store) => store.getters.getListTextSize(),
     write: (store, value) => store.commit('setListTextSize', value),
   },
   largeIconsList: {
-    id: 'slider-large-icons-list', label: 'large_icons_list', icon: mdiMoveResize, min: 20, max: 60, step: 1,
+    id: 'slider-large-icons-list', label: 'large_icons_list', icon: mdiMoveResize, ...settingRanges.largeIconsList,
     read: (store) => store.getters.getLargeIconsList(),
     write: (store, value) => store.commit('setLargeIconsList', value),
   },
   colInfiniteLoading: {
-    id: 'select-col-infinite-loading', label: 'col_infinite_loading', icon: mdiTableColumn, min: 25, max: 200, step: 25,
+    id: 'select-col-infinite-loading', label: 'col_infinite_loading', icon: mdiTableColumn, ...settingRanges.colInfiniteLoading,
     read: (store) => store.getters.getColInfiniteLoading(),
     write: (store, value) => store.commit('setColInfiniteLoading', value),
   },

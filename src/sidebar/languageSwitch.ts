@@ -23,7 +23,7 @@ export async function switchLanguage(ctx: AppContext, language: string): Promise
   const { platform, store, bus, messages, services } = ctx
   if (!isCarriedLanguage(language, store.state.storeConfig.confLang)) return
   bus.emit('report-event', 'change-language', `${store.state.storeConfig.confAppId ?? ''} from ${messages.locale.value} to ${language}`)
-  const service = platform.name === 'browser' ? undefined : platform.unpacker
+  const service = platform.unpacker
   if (service) {
     try {
       await withUnpackingService(service, () => service.setLanguage(language))

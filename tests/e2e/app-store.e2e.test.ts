@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { strToU8, zipSync } from 'fflate'
 import { accessibilityViolations, commit, getter, openPage, screenshot, setDarkMode, started, useServedApp } from './support'
 import { leadToStandIn, recordOpened, useMakerStandIn } from './maker'
 
@@ -137,6 +138,36 @@ describe('the maker\'s app catalogue', () => {
     await link.click()
     await expect.poll(() => new URL(page.url()).hash).toBe('#/list-app-store-form/7/Shipwrecks%20of%20the%20World/1')
     await expect.poll(() => page.getByTestId('app-page-name').textContent()).toBe('Shipwrecks of the World')
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})
+
+describe('a hostile app catalogue', () => {
+  it('loads its pictures only from web addresses, on the catalogue screen and the app page', async () => {
+    const hostile = ['javascript:window.__pwned=1', 'file:///data/files/data/1.zip', 'data:image/svg+xml,<svg/>']
+    const catalogue = [
+      { id: 7, name: 'Hostile app', icon: hostile[0], parent_id: 0, store: [{ name: 'S', icon: hostile[1], url: 'https://play.google.com/store/apps/details?id=x' }],
+        screenshot: [hostile[2], 'https://apps.maker.example.com/screenshot/ok.png'], other_app: [{ id: 151, icon: hostile[1], name: 'Other' }] },
+      { id: 151, name: 'Other', icon: hostile[1], parent_id: 0 },
+    ]
+    const { page, problems } = await openPage(app.browser, app.url)
+    await leadToStandIn(page, maker.standIn)
+    await page.route('**/app_store/json/en.zip', (route) => route.fulfill({ contentType: 'application/zip', body: Buffer.from(zipSync({ 'en.json': strToU8(JSON.stringify(catalogue)) })) }))
+    await page.goto(app.url)
+    await started(page)
+    await expect.poll(() => getter<unknown[]>(page, 'getAppStoreData').then((list) => list.length)).toBe(2)
+    const pictures = () => page.locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''))
+    await page.evaluate(() => window.__app!.router.push('/list-app-store/0/*'))
+    await page.locator('#row_7').waitFor()
+    expect((await pictures()).filter((src) => !/^(https?:|\.?\/|static\/|data:image\/png)/.test(src) && src !== '')).toEqual([])
+    await page.evaluate(() => window.__app!.router.push({ name: 'list-app-store-form', params: { parentId: '7', parentName: 'Hostile app', openAppStore: '0' } }))
+    await page.getByTestId('app-page-name').waitFor()
+    expect(await page.getByTestId('app-page-icon').count()).toBe(0)
+    expect(await page.getByTestId('app-page-screenshot').count()).toBe(1)
+    const shown = await pictures()
+    expect(shown.some((src) => hostile.some((bad) => src.startsWith(bad.slice(0, 5))))).toBe(false)
+    expect(await page.evaluate(() => (window as never as { __pwned?: number }).__pwned)).toBeUndefined()
     expect(problems.list).toEqual([])
     await page.context().close()
   })

@@ -115,6 +115,78 @@ describe('article tools, web build', () => {
     })
   })
 
+  it('keeps an old highlight and its note when new words at its place are highlighted', async () => {
+    await withApp(app, { open: false }, async ({ page }) => {
+      await openArticle(page, app.url)
+      await highlight(page, 'a merchant and showman', 'new words')
+      // As though the record had been made on an earlier text of the article, with other words there.
+      const [made] = await getter<{ highlighterId: string; ord: number }[]>(page, 'getStoreListHighlighter')
+      await commit(page, 'setAllHighlighter', { 101: { [made!.highlighterId]: { val: 'old note', letters: 'an old phrase', pagename: 'x', ord: made!.ord } } })
+      await hidePage(page)
+      await page.reload()
+      await openArticle(page)
+      expect(await drawn(page)).toEqual({})
+
+      await highlight(page, 'a merchant and showman', 'new note')
+      expect(await getter<{ letters: string; subname: string }[]>(page, 'getStoreListHighlighter')).toEqual([
+        expect.objectContaining({ letters: 'an old phrase', subname: 'old note' }),
+        expect.objectContaining({ letters: 'a merchant and showman', subname: 'new note' }),
+      ])
+      expect(Object.values(await drawn(page))).toEqual(['a merchant and showman'])
+      await hidePage(page)
+      await page.reload()
+      await openArticle(page)
+      await expect.poll(() => drawn(page).then(Object.values), { timeout: 5000 }).toEqual(['a merchant and showman'])
+      await page.locator('#art-content .selection-text').first().click()
+      await expect.poll(() => page.locator('[data-testid="note-prompt-text"] textarea').first().inputValue()).toBe('new note')
+      await page.locator('[data-testid="note-prompt-button-3"]').click()
+    })
+  })
+
+  it('takes every drawing of a deleted highlight off the page, also where another one lies over it', async () => {
+    await withApp(app, { open: false }, async ({ page }) => {
+      await openArticle(page, app.url)
+      const note = page.locator('[data-testid="note-prompt-text"] textarea').first()
+      const tapAndDelete = async (expected: string): Promise<void> => {
+        await page.locator('#art-content .selection-text').first().click()
+        await expect.poll(() => note.inputValue()).toBe(expected)
+        await page.locator('[data-testid="note-prompt-button-2"]').click()
+        await page.locator('[data-testid="note-prompt"]').waitFor({ state: 'detached' })
+      }
+      // The same words twice: one record, drawn twice, the later drawing inside the earlier.
+      await highlight(page, 'a merchant and showman', 'once')
+      await highlight(page, 'a merchant and showman', 'twice')
+      expect(await getter<unknown[]>(page, 'getStoreListHighlighter')).toHaveLength(1)
+      await tapAndDelete('twice')
+      expect(await drawn(page)).toEqual({})
+      expect(await getter<unknown[]>(page, 'getStoreListHighlighter')).toEqual([])
+
+      // An outer highlight goes; the inner one stays drawn and opens its own note.
+      await highlight(page, 'a merchant and showman', 'outer')
+      await highlight(page, 'merchant', 'inner')
+      await page.locator('#art-content .selection-text').first().click()
+      await expect.poll(() => note.inputValue()).toBe('outer')
+      await page.locator('[data-testid="note-prompt-button-2"]').click()
+      await page.locator('[data-testid="note-prompt"]').waitFor({ state: 'detached' })
+      expect(Object.values(await drawn(page))).toEqual(['merchant'])
+      await tapAndDelete('inner')
+      expect(await drawn(page)).toEqual({})
+    })
+  })
+
+  it('jumps to the end at the top speed, with nothing left to stop', async () => {
+    await withApp(app, { open: false }, async ({ page }) => {
+      await openArticle(page, app.url)
+      await commit(page, 'setScrollSpeed', 100)
+      // The scroll ends where the article's end marker reaches the bottom of the view.
+      const end = await page.evaluate(() => document.getElementById('line-end-page')!.getBoundingClientRect().top + window.scrollY - window.innerHeight)
+      expect(end).toBeGreaterThan(400)
+      await page.locator('[data-testid="html-article-head"] [data-testid="article-play"]').click()
+      await expect.poll(() => scrollY(page), { timeout: 300 }).toBeGreaterThan(end - 2)
+      expect(await getter(page, 'getCancelScroll')).toBeUndefined()
+    })
+  })
+
   it('scrolls the page automatically until the play button is tapped again', async () => {
     await withApp(app, { open: false }, async ({ page }) => {
       await openArticle(page, app.url)

@@ -1,7 +1,8 @@
 import { strToU8, zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { accessibilityViolations, commit, getter, rootItemIds, sampleData, screenshot, setDarkMode, withApp, useServedApp } from './support'
+import { accessibilityViolations, commit, getter, MB, rootItemIds, sampleData, screenshot, setDarkMode, watchMemory, withApp, useServedApp } from './support'
+import { withDeclaredSizes, zerosArchive } from '../support/zips'
 
 const app = useServedApp('phone')
 
@@ -154,6 +155,91 @@ describe('backups on the emulated phone', () => {
 
       await page.setViewportSize({ width: 1280, height: 860 })
       await screenshot(page, 'backup-list-1280')
+    })
+  })
+})
+
+/** A list of changes with all sixteen maps, empty unless given. */
+function dataJson(maps: Record<string, unknown> = {}): Uint8Array {
+  const members = ['delList', 'addList', 'editList', 'editListName', 'editFormula', 'editFormulaDesc', 'editFormulaField',
+    'editListSubname', 'editListIcon', 'editListMap', 'editListFilter', 'editListFilterDel', 'editOrd', 'addHtml', 'addHtmlName', 'modOrd']
+  return strToU8(JSON.stringify(Object.fromEntries(members.map((m) => [m, maps[m] ?? {}]))))
+}
+
+async function writeBackup(page: Page, name: string, bytes: Uint8Array): Promise<void> {
+  await page.evaluate(([path, b64]) => window.__device!.writeDataFile(path, b64), [`save/${name}`, toBase64(bytes)] as const)
+}
+
+describe('hostile backups on the emulated phone', () => {
+  const data = { name: 'files/data.json', bytes: dataJson() }
+  const bombs: Array<[string, () => Uint8Array]> = [
+    ['an entry of 100 MB', () => zerosArchive([data, { name: 'files/en/a.jpg', size: 100 * MB }])],
+    ['300 MB in entries of 30 MB', () => zerosArchive([data, ...Array.from({ length: 10 }, (_, i) => ({ name: `files/en/${i}.jpg`, size: 30 * MB }))])],
+    ['an entry of 100 MB that says 4 KB', () => withDeclaredSizes(zerosArchive([data, { name: 'files/en/a.jpg', size: 100 * MB }]), { 'files/en/a.jpg': 4000 })],
+  ]
+
+  it.each(bombs)('refuses a backup with %s: a message, nothing changed, the memory bounded', async (_case, bomb) => {
+    await withApp(app, async ({ page }) => {
+      await addLine(page, 1700000000001, 'Kept article')
+      const before = [await overlay(page), await userFiles(page)]
+      await writeBackup(page, '1600000000000.zip', bomb())
+      await openList(page)
+      const memory = await watchMemory(page)
+      await restore(page, '1600000000000.zip')
+      const failed = page.getByTestId('dialog-BtnConfigLoad_RecoveryFailed')
+      await failed.waitFor()
+      expect(await memory()).toBeLessThan(300 * MB)
+      expect(await failed.innerText()).toContain('too large to unpack')
+      expect([await overlay(page), await userFiles(page)]).toEqual(before)
+      expect((await page.evaluate(() => window.__device!.listDataFiles(''))).filter((p) => p.startsWith('restore'))).toEqual([])
+      await page.waitForTimeout(400)
+      await screenshot(page, 'backup-too-large')
+    })
+  })
+
+  it('restores what fits of a damaged list of changes and says what was left out; keys that name object members are lines like any other', async () => {
+    await withApp(app, async ({ page }) => {
+      const line = {
+        id: 1700000000009, name: 'Kept line', subname: '', ord: 0.17,
+        route: { name: 'html-article', params: { parentId: '1700000000009', parentName: 'Kept line', htmlFile: '1700000000009', visibleBtnMap: '0', scrollToId: '-' } },
+        mdiIcon: 'article', isMdiIcon: false, iconRight0: 'pencil', iconRight1: 'delete', isBuild: true,
+      }
+      await writeBackup(page, '1600000000000.zip', zipSync({
+        'files/data.json': dataJson({
+          addList: { 'list_line.zip': [null, line, 5] },
+          editList: { valueOf: 'Old V' },
+          editListName: { constructor: 'Renamed C' },
+          delList: { toString: 'Gone T' },
+          modOrd: { valueOf: 5, hasOwnProperty: 'high' },
+        }),
+      }))
+      await openList(page)
+      await restore(page, '1600000000000.zip')
+      const completed = page.getByTestId('dialog-BtnConfigLoad_RecoveryCompleted')
+      await completed.waitFor()
+      expect(await completed.innerText()).toContain('were left out')
+      await page.waitForTimeout(400)
+      await screenshot(page, 'backup-left-out')
+      await page.getByTestId('dialog-BtnConfigLoad_RecoveryCompleted-ok').click()
+      await page.locator(`#row_${line.id}`).waitFor()
+      expect(await page.locator('[id^="row_"]').count()).toBeGreaterThan(1)
+
+      await page.evaluate(() => window.__app!.router.push('/list-restore/getStoreListRestore'))
+      const rows = ['addList_1700000000009', 'delList_toString', 'editListName_constructor', 'modOrd_valueOf']
+      for (const id of rows) await page.locator(`#row_${id}`).waitFor()
+      const texts = await page.locator('[id^="row_"]').allInnerTexts()
+      expect(texts.join('\n')).not.toMatch(/function|native code|=>/)
+      expect(texts.join('\n')).toContain('Gone T')
+      expect(texts.join('\n')).toContain('Old V')
+      for (const id of rows) {
+        await page.locator(`#row_${id} [data-testid="icon-right-0"]`).click()
+        await page.locator(`#row_${id}`).waitFor({ state: 'detached' })
+      }
+      const left = JSON.parse(await overlay(page)) as Record<string, Record<string, unknown>>
+      expect([left.delList, left.editListName, left.modOrd, left.addList]).toEqual([{}, {}, {}, { 'list_line.zip': [] }])
+      await page.evaluate(() => window.__app!.router.push('/list-line/0/*'))
+      await page.evaluate(() => window.__app!.router.push('/list-restore/getStoreListRestore'))
+      await page.getByTestId('list-empty').waitFor()
     })
   })
 })

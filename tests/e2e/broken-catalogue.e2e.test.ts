@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, rootItemIds, sampleData, screenshot, started, useServedApp } from './support'
+import { accessibilityViolations, openPage, rootItemIds, sampleData, screenshot, setDarkMode, started, useServedApp } from './support'
 
 const packagedConfig = JSON.parse(readFileSync(join(sampleData, 'json/config.json'), 'utf8')) as Record<string, unknown>
 const ids = rootItemIds(sampleData, 'en')
@@ -59,13 +59,23 @@ describe.each(['web', 'phone'] as const)('a broken item table in the %s build', 
     ['missing', undefined],
     ['an archive of an entry that is not JSON', zipOf('{oops')],
     ['an archive of rows that are all junk', zipOf(JSON.stringify(junkRows))],
-  ])('shows the empty-list text for a table that is %s', async (_case, body) => {
+  ])('says the catalogue could not be read for a table that is %s', async (_case, body) => {
     const { page, problems } = await openPage(app.browser, app.url)
     await tableAnswer(page, body)
     await page.goto(app.url)
     await started(page)
-    await page.getByTestId('list-empty').waitFor()
+    await page.getByTestId('list-unreadable').waitFor()
+    expect(await page.getByTestId('list-unreadable').innerText()).toContain('The catalogue could not be read')
+    expect(await page.getByTestId('list-empty').count()).toBe(0)
     expect(await page.locator('[id^="row_"]').count()).toBe(0)
+    if (body === undefined) await screenshot(page, `list-unreadable-${target}`)
+    // On the phone the loader's error dialog stands over the list; the web build shows the list alone.
+    if (body === undefined && target === 'web') {
+      for (const dark of [false, true]) {
+        await setDarkMode(page, dark)
+        expect(await accessibilityViolations(page)).toEqual([])
+      }
+    }
     expect(problems.list.filter((problem) => !problem.startsWith('HTTP 404'))).toEqual([])
     await page.context().close()
   })
@@ -124,6 +134,86 @@ describe('a broken zip hash table on the phone', () => {
     const names = await page.evaluate(() => window.__device!.logs.unpacks.map((unpack) => unpack.cacheName))
     expect(new Set(names).size).toBe(names.length)
     expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})
+
+describe('start-up reports on the emulated phone', () => {
+  const app = useServedApp('phone')
+
+  it.each([
+    ['the configuration', 'config.json', 'JSON.parse-1'],
+    ['the zip hash table', 'hashzip.json', 'JSON.parse-2'],
+  ])('shows the error dialog when %s does not parse', async (_case, file, details) => {
+    const { page, problems } = await openPage(app.browser, app.url)
+    await page.route(`**/static/data/json/${file}`, (route) => route.fulfill({ contentType: 'application/json', body: '{not json' }))
+    await page.goto(app.url)
+    await started(page)
+    const dialog = page.getByTestId('dialog-ErrorMessage_ErrorText')
+    await dialog.waitFor()
+    expect(await page.getByTestId('error-details').locator('textarea').first().inputValue()).toBe(details)
+    expect(await page.evaluate(() => window.__app!.store.getters.getDialog('ErrorMessage_ErrorText'))).toBe(true)
+    await screenshot(page, `startup-report-${file.replace('.json', '')}`)
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})
+
+describe.each(['web', 'phone'] as const)('screens whose code is not at hand offline, in the %s build', (target) => {
+  const app = useServedApp(target)
+
+  /** The message dialog's code, which follows the first screen; offline before it arrives, the message goes to the alert box. */
+  const dialogCode = (page: Page) => page.waitForResponse((response) => /\/DialogResult-[^/]*\.js$/.test(response.url()))
+
+  it('tells that there is no connection instead of doing nothing', async () => {
+    const { page, context, problems } = await openPage(app.browser, app.url)
+    const dialogs = dialogCode(page)
+    await page.goto(app.url)
+    await started(page)
+    await page.locator(`#row_${ids[0]}`).waitFor()
+    // The side bar, which holds the no-connection dialog, is drawn after the first screen, and so is the head's dial.
+    await page.locator('[data-testid="drawer-left"]').waitFor({ state: 'attached' })
+    await page.getByTestId('list-line-fab').click()
+    await page.getByTestId('list-filter').waitFor()
+    await page.getByTestId('list-line-fab').click()
+    await page.getByTestId('list-filter').waitFor({ state: 'hidden' })
+    await dialogs
+    await context.setOffline(true)
+    await expect.poll(() => page.evaluate(() => window.__app!.store.getters.isInternet())).toBe(false)
+    const noInternet = page.getByTestId('dialog-SideBar_NoInternet')
+    const heads = target === 'web' ? ['list-filter', 'list-gallery'] : ['list-filter', 'list-gallery', 'list-highlighter']
+    for (const button of heads) {
+      await page.getByTestId('list-line-fab').click()
+      await page.getByTestId(button).click()
+      await noInternet.waitFor()
+      expect(new URL(page.url()).hash).toBe('#/list-line/0/*')
+      if (button === 'list-filter') {
+        await page.waitForTimeout(400)
+        await screenshot(page, `screen-offline-${target}`)
+      }
+      await page.getByTestId('dialog-SideBar_NoInternet-ok').click()
+      await noInternet.waitFor({ state: 'hidden' })
+    }
+    await context.setOffline(false)
+    // Code the app fetches in the background fails to arrive while offline; that is not what is tested here.
+    expect(problems.list.filter((problem) => !/dynamically imported module|Unable to preload CSS/.test(problem))).toEqual([])
+    await page.context().close()
+  })
+
+  it('tells that there is no connection when the head\'s dial cannot be fetched', async () => {
+    const { page, context, problems } = await openPage(app.browser, app.url)
+    await page.route(/SpeedDialMenu[^/]*\.js/, (route) => route.abort())
+    const dialogs = dialogCode(page)
+    await page.goto(app.url)
+    await started(page)
+    await page.locator('[data-testid="drawer-left"]').waitFor({ state: 'attached' })
+    await dialogs
+    await context.setOffline(true)
+    await page.getByTestId('list-line-fab').click()
+    await page.getByTestId('dialog-SideBar_NoInternet').waitFor()
+    expect(await page.getByTestId('list-filter').count()).toBe(0)
+    await context.setOffline(false)
+    expect(problems.list.filter((problem) => !/SpeedDialMenu|dynamically imported module|Unable to preload CSS/.test(problem))).toEqual([])
     await page.context().close()
   })
 })

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { getter, sampleData, screenshot, started, useServedApp, withApp } from './support'
+import { getter, sampleData, screenshot, started, transitionsEnded, useServedApp, withApp } from './support'
+import { checkBothThemes } from './screens'
 
 const app = useServedApp('phone')
 
@@ -33,7 +34,7 @@ describe('error dialog on the phone', () => {
 
       await reportUntilShown(page, 'Code_x', 'details')
       const shown = page.locator(errorDialog)
-      await expect.poll(() => shown.textContent()).toContain('Error code: ')
+      await expect.poll(() => shown.textContent()).toContain('Error code: Code_x')
       expect(await shown.locator('textarea').inputValue()).toBe('details')
       // the kit's opening animation has run out (spinners run for ever and do not count)
       await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
@@ -54,6 +55,44 @@ describe('error dialog on the phone', () => {
       await expect.poll(() => getter(page, 'getDialog', 'ErrorMessage_ErrorText')).toBe(false)
       await shown.waitFor({ state: 'hidden' })
       expect(await page.evaluate(() => (window as never as PageApp).__answers)).toEqual(['error-message-yes^Code_x', 'error-message-no^Code_y'])
+    })
+  })
+
+  it('names the addresses that remain in a failed load\'s report, so that a setting written for that text silences it', async () => {
+    // Switching the server search on warms up the maker's two search addresses; neither answers.
+    const failSearch = async (page: Page): Promise<string[]> => {
+      const asked: string[] = []
+      for (const pattern of ['https://maker.example.com/**', 'https://store.maker.example.com/**']) {
+        await page.route(pattern, (route) => {
+          asked.push(route.request().url())
+          return route.abort('connectionrefused')
+        })
+      }
+      return asked
+    }
+    const switchServerSearchOn = async (page: Page, asked: string[]): Promise<void> => {
+      await page.locator('[id^="row_"]').first().waitFor()
+      await page.locator('[data-testid="head-btn-search"]').click()
+      await expect.poll(() => asked.filter((url) => url.includes('start.php')).length).toBe(2)
+    }
+    await withApp(app, async ({ page }) => {
+      const asked = await failSearch(page)
+      await switchServerSearchOn(page, asked)
+      const shown = page.locator(errorDialog)
+      await shown.waitFor()
+      expect(await shown.locator('textarea').inputValue()).toMatch(/^\[\] - 4 - /)
+      expect(await shown.getByTestId('error-code').innerText()).toBe('Error code: Common_ErrorHttpGet')
+      await transitionsEnded(page)
+      await checkBothThemes(page, 'dialogs-error-code')
+    })
+    const skip = { storeSetting: { settings: { skip_error_Common_ErrorHttpGet: '[] - 4 - ' } } }
+    const init = `localStorage.setItem('CapacitorStorage.catalogue-reader.store', ${JSON.stringify(JSON.stringify(skip))})`
+    await withApp(app, { init }, async ({ page }) => {
+      const asked = await failSearch(page)
+      await switchServerSearchOn(page, asked)
+      // The report follows the last failed request at once; none comes.
+      await page.waitForTimeout(500)
+      expect(await getter(page, 'getDialog', 'ErrorMessage_ErrorText')).toBe(false)
     })
   })
 })

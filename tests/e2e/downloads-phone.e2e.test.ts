@@ -6,7 +6,8 @@ import { join } from 'node:path'
 import { strToU8, zipSync } from 'fflate'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { accessibilityViolations, buildVariant, closeServer, commit, getter, launchBrowser, sampleData, screenshot, serve, setDarkMode, type Served, withApp } from './support'
+import { accessibilityViolations, buildVariant, closeServer, commit, getter, launchBrowser, MB, sampleData, screenshot, serve, setDarkMode, type Served, watchMemory, withApp } from './support'
+import { withDeclaredSizes, zerosArchive } from '../support/zips'
 
 /** The article image the pack carries, and its key: the digest of its address. */
 const imageAddress = 'static/data/line_img/lighthouse-red.svg'
@@ -15,6 +16,11 @@ const localSvg = '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"
 
 const goodPack = zipSync({ [`${imageKey}.svg`]: strToU8(localSvg), 'readme': strToU8('not an image') })
 const slipPack = zipSync({ [`${imageKey}.svg`]: strToU8(localSvg), '../x': strToU8('outside') })
+/** Packs of a few hundred kilobytes that inflate to hundreds of megabytes: as they say, and more than they say. */
+let bombPack: Uint8Array
+let liarPack: Uint8Array
+/** Answers that bring their head and a few bytes, then nothing until the server closes. */
+const stalled = new Set<import('node:http').ServerResponse>()
 
 /**
  * A stand-in of the maker's content and conversion servers: fixture files at the addresses the app builds
@@ -34,6 +40,14 @@ function standIn(asked: string[]): Server {
       return
     }
     if (url === '/bad/en.zip') return res.writeHead(200, { ...headers, 'content-type': 'application/zip' }).end(Buffer.from(slipPack))
+    if (url === '/bomb/en.zip') return res.writeHead(200, { ...headers, 'content-type': 'application/zip' }).end(Buffer.from(bombPack))
+    if (url === '/liar/en.zip') return res.writeHead(200, { ...headers, 'content-type': 'application/zip' }).end(Buffer.from(liarPack))
+    if (url === '/stall/en.zip' || url === '/content/epub/0151/pro/Stall.epub') {
+      res.writeHead(200, { ...headers, 'content-type': 'application/zip', 'content-length': 100_000 })
+      res.write(Buffer.from(goodPack.slice(0, 10)))
+      stalled.add(res)
+      return
+    }
     if (url === '/content/epub/0151/pro/Lighthouses.epub') return res.writeHead(200, { ...headers, 'content-type': 'application/epub+zip' }).end('EPUB-BYTES')
     if (url.startsWith('/site/ebook_convert.php')) return res.writeHead(500, headers).end('busy')
     if (url === '/service/server/ebook_convert.php?type=demo&sappid=0151&name=Lighthouses-demo&format=pdf') {
@@ -62,6 +76,8 @@ const asked: string[] = []
 const target = () => ({ browser, url: built.url })
 
 beforeAll(async () => {
+  bombPack = zerosArchive(Array.from({ length: 13 }, (_, i) => ({ name: `${i}.jpg`, size: 31 * MB })))
+  liarPack = withDeclaredSizes(zerosArchive([{ name: `${imageKey}.svg`, size: 1000 }, { name: 'b.jpg', size: 100 * MB }]), { 'b.jpg': 4000 })
   server = standIn(asked)
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   base = `http://127.0.0.1:${(server.address() as { port: number }).port}`
@@ -78,6 +94,7 @@ beforeAll(async () => {
 }, 120_000)
 
 afterAll(async () => {
+  stalled.forEach((res) => res.destroy())
   await browser?.close()
   await built?.close()
   if (server) await closeServer(server)
@@ -193,6 +210,84 @@ describe('offline image pack', () => {
       expect(await page.getByTestId('dialog-BtnDownloadImages_DialogResult_TextDownloadImages').count()).toBe(0)
       expect(await getter(page, 'getDownloadImagesLang', 'en')).toBe(false)
       expect(await packFiles(page)).toEqual([])
+    })
+  })
+})
+
+describe('downloads that cannot end well', () => {
+  const endedText = (page: Page, line: 'BtnDownloadImages' | 'BtnEBook') => page.getByTestId(`dialog-${line}_DownloadEnded`).innerText()
+
+  it.each([
+    ['inflates to 403 MB in entries of 31 MB', '/bomb/en.zip'],
+    ['inflates to 100 MB where it says 4 KB', '/liar/en.zip'],
+  ])('a pack that %s is refused with a message, nothing written and the memory bounded', async (_case, path) => {
+    await withApp(target(), async ({ page }) => {
+      await commit(page, 'setSetting', { key: 'url_img_offline', val: [`${base}${path}`] })
+      const memory = await watchMemory(page)
+      await page.evaluate(() => window.__app!.bus.emit('click:download_images'))
+      await page.getByTestId('dialog-BtnDownloadImages_DownloadEnded').waitFor()
+      const peak = await memory()
+      expect(await endedText(page, 'BtnDownloadImages')).toContain('too large to unpack')
+      expect(peak).toBeLessThan(300 * MB)
+      expect(await getter(page, 'getDialog', 'DialogDownloadProgressSideBar')).toBe(false)
+      expect(await packFiles(page)).toEqual([])
+      expect(await storedPaths(page).then((paths) => paths.filter((p) => p.includes('/files/en')))).toEqual([])
+      expect(await getter(page, 'getDownloadImagesLang', 'en')).toBe(false)
+      await page.waitForTimeout(400)
+      await screenshot(page, 'image-pack-too-large')
+      for (const dark of [false, true]) {
+        await setDarkMode(page, dark)
+        expect(await accessibilityViolations(page, behindDialogs)).toEqual([])
+      }
+    })
+  })
+
+  it('closes a download\'s dialog when another download takes the downloader over, and says why', async () => {
+    await withApp(target(), async ({ page }) => {
+      await commit(page, 'setSetting', { key: 'url_img_offline', val: [`${base}/slow/en.zip`] })
+      await commit(page, 'setSetting', { key: 'epub_demo_en', val: 'Lighthouses-demo' })
+      await commit(page, 'setSetting', { key: 'epub_pro_en', val: 'Slow' })
+      await page.evaluate(() => window.__app!.bus.emit('click:download_images'))
+      await page.getByTestId('dialog-download-images-progress').waitFor()
+
+      // The e-book takes the downloader over: the image pack's dialog closes and says why.
+      await page.evaluate(() => window.__app!.bus.emit('click:e_book'))
+      await page.getByTestId('ebook-epub-pro').click()
+      await page.getByTestId('dialog-ebook-progress').waitFor()
+      await page.getByTestId('dialog-download-images-progress').waitFor({ state: 'hidden' })
+      await expect.poll(() => page.evaluate(() => window.__device!.logs.toasts)).toContain('The download stopped: another download started.')
+      expect(await getter(page, 'getDialog', 'DialogDownloadProgressSideBar')).toBe(false)
+
+      // The onboarding's image action takes it over from the e-book in turn.
+      await page.evaluate(() => window.__device!.quickAction('click:download_images'))
+      await page.getByTestId('dialog-download-images-progress').waitFor()
+      await page.getByTestId('dialog-ebook-progress').waitFor({ state: 'hidden' })
+      expect(await getter(page, 'getDialog', 'BtnEBook_DownloadProgress')).toBe(false)
+      await expect.poll(() => page.evaluate(() => window.__device!.logs.toasts.length)).toBe(2)
+      await screenshot(page, 'download-taken-over')
+      await page.getByTestId('download-images-progress-cancel').click()
+    })
+  })
+
+  it('ends a download that brings no data for the stall time with a message, for the image pack and the e-book', async () => {
+    await withApp(target(), { init: 'window.__deviceInit = { downloadStallMs: 1500 }' }, async ({ page }) => {
+      await commit(page, 'setSetting', { key: 'url_img_offline', val: [`${base}/stall/en.zip`] })
+      await page.evaluate(() => window.__app!.bus.emit('click:download_images'))
+      await page.getByTestId('dialog-download-images-progress').waitFor()
+      await page.getByTestId('dialog-BtnDownloadImages_DownloadEnded').waitFor({ timeout: 5000 })
+      expect(await endedText(page, 'BtnDownloadImages')).toContain('no data came for 30 seconds')
+      expect(await getter(page, 'getDialog', 'DialogDownloadProgressSideBar')).toBe(false)
+      await screenshot(page, 'download-stalled')
+      await page.getByTestId('dialog-BtnDownloadImages_DownloadEnded-ok').click()
+
+      await commit(page, 'setSetting', { key: 'epub_demo_en', val: 'Lighthouses-demo' })
+      await commit(page, 'setSetting', { key: 'epub_pro_en', val: 'Stall' })
+      await commit(page, 'setSetting', { key: 'ebook_url_spare_arr', val: [] })
+      await page.evaluate(() => window.__app!.bus.emit('click:e_book'))
+      await page.getByTestId('ebook-epub-pro').click()
+      await page.getByTestId('dialog-BtnEBook_DownloadEnded').waitFor({ timeout: 5000 })
+      expect(await endedText(page, 'BtnEBook')).toContain('no data came')
+      expect(await getter(page, 'getDialog', 'BtnEBook_DownloadProgress')).toBe(false)
     })
   })
 })

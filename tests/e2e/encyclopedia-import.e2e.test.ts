@@ -70,6 +70,9 @@ describe('encyclopedia import on the emulated phone', () => {
       await started(page)
       await page.locator('[id^="row_"]').first().waitFor()
       await openSearch(page)
+      // The screen opens on the hits of the empty search, which asks for "1".
+      await expect.poll(() => seen.searches).toEqual(['1'])
+      await page.locator('#row_447338').waitFor()
       await search(page, 'C++ (language)')
       await expect.poll(() => seen.searches).toContain('C++ (language)')
       await page.locator('#row_72038').waitFor()
@@ -124,6 +127,9 @@ describe('encyclopedia import on the emulated phone', () => {
       await expect.poll(async () => (await page.evaluate(() => window.__device!.logs.toasts))).toContain('The article could not be loaded; nothing was added')
       expect((await addedLines(page)).map((l) => l.name)).toEqual(['C++ (language)'])
       expect((await page.evaluate(() => window.__device!.listDataFiles('files/data')))).toEqual([`${line!.id}.zip`])
+      // Nor a change time of the line that went.
+      const changeTimes = await page.evaluate(() => Object.keys(window.__app!.store.state.storeBuild!.editOrd as object))
+      expect(changeTimes.filter((key) => key.startsWith('addList_'))).toEqual([`addList_${line!.id}`])
     })
   })
 })

@@ -87,3 +87,49 @@ describe('feedback and the rate prompt', () => {
     await page.context().close()
   })
 })
+
+describe('rating from the side bar on the emulated phone', () => {
+  const phone = useServedApp('phone')
+  const logs = (page: Page) => page.evaluate(() => window.__device!.logs)
+  const names = (entries: { name: string }[]) => entries.map((entry) => entry.name)
+
+  async function tapRateLine(page: Page): Promise<void> {
+    await page.getByTestId('drawer-button').click()
+    await page.locator('[data-testid="btn-rate-app"] .line-side-bar__row').click()
+  }
+
+  it('runs the second store\'s review service where there is one, and opens the store page when it fails', async () => {
+    const { page, problems } = await openPage(phone.browser, phone.url, { init: 'window.__deviceInit = { ruStoreReview: true }' })
+    await page.goto(phone.url)
+    await started(page)
+    await tapRateLine(page)
+    await expect.poll(async () => names((await logs(page)).analytics)).toContain('in-app-review-rustore')
+    expect((await logs(page)).ruStoreReviews).toBe(1)
+    expect((await logs(page)).storePages).toEqual([])
+
+    await page.evaluate(() => window.__device!.setRuStoreReviewFails(true))
+    await page.locator('[data-testid="btn-rate-app"] .line-side-bar__row').click()
+    await expect.poll(async () => names((await logs(page)).analytics)).toContain('rate-app-site-bar')
+    const { analytics, storePages } = await logs(page)
+    expect(analytics.filter((entry) => entry.name.startsWith('in-app-review-rustore') || entry.name === 'rate-app-site-bar')).toEqual([
+      { name: 'in-app-review-rustore' },
+      { name: 'in-app-review-rustore-err', value: 'review service failed' },
+      { name: 'rate-app-site-bar' },
+    ])
+    expect(storePages).toHaveLength(1)
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('opens the store page at once on a device without that service', async () => {
+    const { page, problems } = await openPage(phone.browser, phone.url)
+    await page.goto(phone.url)
+    await started(page)
+    await tapRateLine(page)
+    await expect.poll(async () => (await logs(page)).storePages).toHaveLength(1)
+    expect(names((await logs(page)).analytics)).not.toContain('in-app-review-rustore')
+    expect((await logs(page)).ruStoreReviews).toBe(0)
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+})

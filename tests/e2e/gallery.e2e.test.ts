@@ -86,6 +86,23 @@ describe('gallery on the web build', () => {
     })
   })
 
+  it('fills a card\'s star at the tap and empties it at the next', async () => {
+    await withApp(app, { open: false }, async ({ page }) => {
+      await openGallery(page)
+      const star = cards(page).nth(2).getByTestId('gallery-star')
+      const url = records[2]!.url
+      for (const starred of [true, false]) {
+        await star.click()
+        await expect.poll(() => star.getAttribute('aria-pressed')).toBe(String(starred))
+        expect(await getter(page, 'getStar', { tableName: 'gallery.zip', id: url })).toBe(starred)
+      }
+      await star.click()
+      await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true')
+      await page.waitForTimeout(400)
+      await screenshot(page, 'gallery-star-filled')
+    })
+  })
+
   it('loads the gallery of the new language when the language changes while it is open', async () => {
     const ru = packed<GalleryRecord[]>('raw/ru/gallery.zip')
     await withApp(app, { open: false }, async ({ page }) => {

@@ -89,6 +89,27 @@ describe('image-map cards, web build', () => {
     await context.close()
   })
 
+  it('keeps the page switcher\'s button off every card\'s title, wherever the page is scrolled', async () => {
+    for (const width of [390, 1280]) {
+      const context = await app.browser.newContext({ viewport: { width, height: 800 }, locale: 'en-US' })
+      const { page, problems } = await openPage(app.browser, app.url, { context })
+      await page.goto(app.url)
+      await cardsShown(page)
+      const button = (await page.getByTestId('switch-page').boundingBox())!
+      // The button stays where it is as the page scrolls: no title's words may share its columns.
+      const titles = await page.locator('[data-card] .v-card-title').evaluateAll((elements) => elements.map((element) => {
+        const range = document.createRange()
+        range.selectNodeContents(element)
+        const boxes = [...range.getClientRects()]
+        return { left: Math.min(...boxes.map((box) => box.left)), right: Math.max(...boxes.map((box) => box.right)) }
+      }))
+      expect(titles.length).toBeGreaterThan(1)
+      for (const title of titles) expect(title.right <= button.x || title.left >= button.x + button.width).toBe(true)
+      expect(problems.list).toEqual([])
+      await context.close()
+    }
+  })
+
   it('passes the accessibility rules in light and dark mode and looks right at 390 and 1280 px', async () => {
     await checkAtBothWidths(app.browser, app.url, 'list-map', async (page) => {
       await page.goto(app.url)

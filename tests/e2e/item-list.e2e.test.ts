@@ -192,6 +192,37 @@ describe('item list, web build', () => {
     })
   })
 
+  it('shows the star and the reading of an article opened from a second id on every row of that article', async () => {
+    // Row 504 is a second id of the glossary's article 501: both rows open that article.
+    const alias = byId(504)
+    expect([alias.line_id, parentsOf(alias), parentsOf(byId(501))]).toEqual([501, [5], [5]])
+    const glossary = levelIds(5)
+    // An article without a second id keeps what was saved under its id.
+    await withApp(app, { init: seeded({ storeHtml: { percentReading: { 7: 1 } }, storeStar: { star: { [`${TABLE}7`]: true } } }) }, async ({ page }) => {
+      await page.goto(`${app.url}#/list-line/5/${encodeURIComponent(byId(5).name)}`)
+      await expectRows(page, glossary)
+      await page.locator('#row_504').click()
+      await expect.poll(() => hash(page)).toBe(`#/html-article/501/${alias.name}/${alias.html_file}/0/-`)
+      const head = page.locator('[data-testid="html-article-head"]')
+      if (!(await head.getByTestId('article-star').isVisible())) await head.getByTestId('article-fab').click()
+      await page.getByTestId('article-star').click()
+      // The reader's place counts once the router has put the page where it was left, half a second on.
+      await page.waitForFunction(() => (document.getElementById('art-content')?.textContent ?? '').length > 100)
+      await page.waitForTimeout(700)
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 2))
+      await page.goBack()
+      await expectRows(page, glossary)
+      for (const id of [501, 504]) await expect.poll(() => page.locator(`#row_${id}`).innerText()).toMatch(/\d+%/)
+
+      await page.locator('[data-testid="list-star"]').click()
+      await expectRows(page, items.map((item) => item.id).filter((id) => [7, 501, 504].includes(id)))
+      // Read further than article 7, the article ranks first by reading, under both of its rows.
+      for (let step = 0; step < 4; step++) await page.locator('[data-testid="list-line-head"] [data-testid="list-sort"]').click()
+      expect(await getter(page, 'getSort', TABLE)).toBe('descReading')
+      await expectRows(page, [501, 504, 7])
+    })
+  })
+
   it('shows every row of a level again once the star list was turned off in another list', async () => {
     const starred = [7, 101]
     const level = items.find((item) => item.ns !== 0 && levelIds(item.id).length > 1)!

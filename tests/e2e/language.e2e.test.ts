@@ -132,6 +132,51 @@ describe('interface-text editor', () => {
     await page.context().close()
   })
 
+  it('follows a language change while open, and saves an edit under the language it was made in', async () => {
+    const { page, problems } = await openPage(web.browser, web.url)
+    await page.goto(web.url)
+    await started(page)
+    await openEditor(page)
+    await row(page, 'add_edit').click()
+    await page.getByTestId('edit-localization-field').locator('input').fill('Mine')
+    // The saved language arrives with the dialog open.
+    await page.evaluate(() => window.__app!.bus.emit('change-language', 'de'))
+    await expect.poll(() => row(page, 'add_edit').innerText()).toContain('Hinzufügen oder bearbeiten')
+    await page.getByTestId('dialog-ListLocalization_EditLocalization-yes').click()
+    await page.getByTestId('dialog-ListLocalization_EditLocalization').waitFor({ state: 'hidden' })
+    expect(await getter(page, 'getAllNewLocalization', 'de')).toEqual({})
+    expect(await getter(page, 'getAllNewLocalization', 'en')).toEqual({ add_edit: 'Mine' })
+    expect(await row(page, 'add_edit').innerText()).toContain('Hinzufügen oder bearbeiten')
+    expect(await page.evaluate(() => window.__app!.messages.t('add_edit'))).toBe('Hinzufügen oder bearbeiten')
+
+    // Both languages keep their texts over a reload; English shows the edit.
+    await hidePage(page)
+    await page.reload()
+    await started(page)
+    await page.waitForFunction(() => window.__app!.messages.locale.value === 'de', undefined, { timeout: 10_000 })
+    expect(await page.evaluate(() => window.__app!.messages.t('add_edit'))).toBe('Hinzufügen oder bearbeiten')
+    await page.evaluate(() => window.__app!.bus.emit('change-language', 'en'))
+    await page.waitForFunction(() => window.__app!.messages.t('add_edit') === 'Mine')
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('offers a text the user wrote with "^" in it, judging a key by its shipped text', async () => {
+    const seeded = { storeLocalization: { newLocalization: { en: { font_size: 'Zeta ^ size', go_app: 'Zeta plain' } } } }
+    const { page, problems } = await openPage(web.browser, web.url, {
+      init: `localStorage.setItem('catalogue-reader.store', ${JSON.stringify(JSON.stringify(seeded))})`,
+    })
+    await page.goto(web.url)
+    await started(page)
+    await openEditor(page)
+    // The shipped text of go_app takes a value: that key stays out, whatever the user wrote.
+    await search(page, 'Zeta', ['font_size'])
+    await editText(page, 'font_size', 'Zeta size')
+    expect(await getter(page, 'getAllNewLocalization', 'en')).toMatchObject({ font_size: 'Zeta size' })
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
   it('keeps the user\'s texts when the shipped texts cannot be reloaded', async () => {
     const { page, problems } = await openPage(web.browser, web.url, { allowConsole: [/./] })
     await page.goto(web.url)

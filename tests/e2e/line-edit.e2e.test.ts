@@ -99,6 +99,40 @@ describe('line-edit dialog in the emulated phone', () => {
     await context.close()
   })
 
+  it('records only the changes made, and offers a deleted line as a place too', async () => {
+    const { page, context, problems } = await openPage(phone.browser, phone.url)
+    await page.goto(phone.url + LEVEL)
+    await started(page)
+    await page.locator('#row_101').waitFor()
+    await editMode(page)
+    // A line deleted in edit mode is hidden, yet keeps its place among the others.
+    await page.locator('#row_102 [data-testid="icon-right-1"]').click()
+    await page.locator('[data-testid="dialog-ListLine_DeleteConfirmation-yes"]').click()
+    await page.locator('#row_102').waitFor({ state: 'detached' })
+    expect(await getter(page, 'isDelList', 102)).toBe(true)
+    // Edit mode is kept over a reload; the rows are built afresh.
+    await page.reload()
+    await started(page)
+    await page.locator('#row_101 [data-testid="icon-right-0"]').waitFor()
+
+    await page.locator('#row_101 [data-testid="icon-right-0"]').click()
+    const dialog = page.getByTestId('dialog-DialogEditPublicListLine')
+    await dialog.waitFor()
+    await page.getByTestId('line-put-before').click()
+    await expect.poll(() => page.getByRole('option').allInnerTexts()).toEqual(['Bell Rock Lighthouse', 'Fastnet Rock Lighthouse'])
+    await page.keyboard.press('Escape')
+    await page.getByTestId('line-name').locator('input').fill('Eddystone Rocks light')
+    await page.getByTestId('line-save').click()
+    await dialog.waitFor({ state: 'hidden' })
+    await expect.poll(() => rowText(page, 101)).toContain('Eddystone Rocks light')
+    // Only the name changed: the catalogue's point is not copied into the user's changes.
+    expect(await getter(page, 'getEditListMap', 101)).toBeUndefined()
+    const kinds = (await getter<{ id: string }[]>(page, 'getStoreListRestore')).map((change) => change.id)
+    expect(kinds.sort()).toEqual(['delList_102', 'editListName_101'])
+    expect(problems.list).toEqual([])
+    await context.close()
+  })
+
   it('changes an added line in its own record, and the row shows it at once and after a reload', async () => {
     const { page, context, problems } = await openPage(phone.browser, phone.url)
     await page.goto(phone.url + LEVEL)

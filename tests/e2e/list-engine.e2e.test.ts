@@ -5,15 +5,23 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { strFromU8, unzipSync } from 'fflate'
-import { buildVariant, getter, launchBrowser, sampleData, screenshot, serve, started, useServedApp, type Served, withApp } from './support'
+import { buildVariant, commit, getter, launchBrowser, sampleData, screenshot, serve, started, useServedApp, type Served, withApp } from './support'
 
 // A synthetic catalogue of 10,000 items without grouping: the start list holds every item.
 let browser: Browser
 let built: Served
+interface Item {
+  id: number
+  name: string
+  detail: string
+  ord: number
+}
+let items: Item[] = []
 beforeAll(async () => {
   const dir = mkdtempSync(join(tmpdir(), 'list-engine-'))
   const made = spawnSync('node', ['scripts/gen-synthetic.mjs', '10000', dir], { encoding: 'utf8' })
   if (made.status !== 0) throw new Error(made.stderr)
+  items = JSON.parse(strFromU8(Object.values(unzipSync(new Uint8Array(readFileSync(join(dir, 'raw/en/list_line.zip')))))[0]!)) as Item[]
   const configFile = join(dir, 'json/config.json')
   writeFileSync(configFile, JSON.stringify({ ...JSON.parse(readFileSync(configFile, 'utf8')), is_group: false }))
   built = await serve(buildVariant('web', dir))
@@ -70,6 +78,38 @@ describe('list engine, web build, 10,000 items', () => {
       expect(middle).toEqual(ids.slice(ids.indexOf(middle[0]!), ids.indexOf(middle[0]!) + middle.length))
       expect((await drawnIds(page)).length).toBeLessThan(300)
       await screenshot(page, 'list-engine-twenty-pages')
+    })
+  })
+
+  it('steps through the five sort modes in the order the rules give, each from the order the one before left', async () => {
+    await withApp({ browser, url: built.url }, async ({ page }) => {
+      await page.waitForSelector('[id^="row_"]')
+      // Readings given while the list is shown: many ties, so that the order before each sort decides them.
+      const percent: Record<number, number> = {}
+      for (const item of items) if (item.id % 7 === 0) percent[item.id] = (item.id * 37) % 5 * 20
+      await commit(page, 'setAllPercentReading', percent)
+      const cmp = (a: string | number, b: string | number): number => (a < b ? -1 : a > b ? 1 : 0)
+      const reading = (item: Item): number => percent[item.id] ?? 0
+      const steps: [string, (a: Item, b: Item) => number][] = [
+        ['asc', (a, b) => cmp(a.name, b.name)],
+        ['desc', (a, b) => cmp(b.name, a.name)],
+        ['ascReading', (a, b) => cmp(reading(a), reading(b))],
+        ['descReading', (a, b) => cmp(reading(b), reading(a))],
+        ['', (a, b) => cmp(a.ord, b.ord)],
+        ['asc', (a, b) => cmp(a.name, b.name)],
+      ]
+      let order = items
+      for (const [mode, compare] of steps) {
+        await page.locator('[data-testid="list-line-head"] [data-testid="list-sort"]').click()
+        expect(await getter(page, 'getSort', 'list_line.zip')).toBe(mode)
+        order = [...order].sort(compare)
+        const ids = order.map((item) => item.id)
+        await expect.poll(async () => {
+          const shown = await pageIds(page)
+          return shown.length >= 50 && shown.every((id, at) => id === ids[at])
+        }, { message: `mode ${JSON.stringify(mode)}` }).toBe(true)
+        await expect.poll(async () => (await drawnIds(page)).slice(0, 5)).toEqual(ids.slice(0, 5))
+      }
     })
   })
 

@@ -53,6 +53,26 @@ describe('image maps as the start page', () => {
     expect(problems.list).toEqual([])
     await context.close()
   })
+
+  it('opens a marker map with every marker before the item list was ever shown, its own item standing out', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 800 }, locale: 'ru-RU' })
+    const { page, problems } = await openPage(browser, built.url, { context })
+    await answerProvider(context)
+    await page.goto(built.url)
+    await started(page)
+    await page.locator('[data-card="1"]').waitFor()
+    expect(await getter(page, 'getList', 'list_line.zip')).toBeUndefined()
+    await push(page, { name: 'map-marker-yandex', params: { parentId: 'map102', parentName: 'x' } })
+    const map = page.locator('[data-testid="map-marker-yandex-map"][data-ready="true"] [data-testid="fake-ymap"]')
+    await map.waitFor()
+    expect(await map.locator('[data-placemark]').count()).toBeGreaterThan(100)
+    const presets = await map.locator('[data-placemark]').evaluateAll((marks) => marks.map((mark) => [mark.getAttribute('data-placemark'), mark.getAttribute('data-preset')]))
+    const own = presets.filter(([id]) => id === '102').map(([, preset]) => preset)
+    expect(own).toHaveLength(1)
+    expect(presets.filter(([id, preset]) => id !== '102' && preset === own[0])).toEqual([])
+    expect(problems.list).toEqual([])
+    await context.close()
+  })
 })
 
 describe('the Yandex map in the Russian interface', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { commit, getter, hidePage, openPage, started, useServedApp } from './support'
+import { commit, getter, hidePage, openPage, screenshot, started, useServedApp } from './support'
 import { checkAtBothWidths } from './screens'
 
 /** A light-blue tile: every tile request is answered locally. */
@@ -95,6 +95,34 @@ describe('marker maps on tiles, web build', () => {
     const off = await offsetFromCentre(page, 'Bell Rock Lighthouse')
     expect(Math.abs(off.dx)).toBeLessThan(2)
     expect(Math.abs(off.dy)).toBeLessThan(2)
+    expect(problems.list).toEqual([])
+    await context.close()
+  })
+
+  it('opened before the item list was ever shown, shows every marker, the one of its own item standing out', async () => {
+    const seeded = `localStorage.setItem('catalogue-reader.store', ${JSON.stringify(JSON.stringify({ storeList: { openListMap: true } }))})`
+    const { page, context, problems } = await openPage(app.browser, app.url, { init: seeded })
+    await answerTiles(context)
+    await page.goto(app.url)
+    await started(page)
+    await page.locator('[data-card="1"]').waitFor()
+    expect(await getter(page, 'getList', 'list_line.zip')).toBeUndefined()
+    await push(page, { name: 'map-marker', params: { parentId: 'map103', parentName: 'Map' } })
+    await mapShown(page)
+    expect(await page.locator('.leaflet-marker-icon').count()).toBeGreaterThan(100)
+    const current = page.locator('.leaflet-marker-icon.map-marker-current')
+    expect(await current.evaluateAll((icons) => icons.map((icon) => icon.getAttribute('title')))).toEqual(['Fastnet Rock Lighthouse'])
+    // It is drawn over its neighbours, in another colour.
+    const look = await page.evaluate(() => {
+      const icons = [...document.querySelectorAll<HTMLElement>('.leaflet-marker-icon')]
+      const own = icons.find((icon) => icon.classList.contains('map-marker-current'))!
+      const other = icons.find((icon) => !icon.classList.contains('map-marker-current'))!
+      return { ownZ: Number(own.style.zIndex), otherZ: Number(other.style.zIndex), ownFilter: getComputedStyle(own).filter, otherFilter: getComputedStyle(other).filter }
+    })
+    expect(look.ownZ).toBeGreaterThan(look.otherZ)
+    expect(look.ownFilter).not.toBe(look.otherFilter)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'map-marker-current')
     expect(problems.list).toEqual([])
     await context.close()
   })

@@ -99,6 +99,87 @@ describe('pushed messages on the emulated phone', () => {
     await page.context().close()
   })
 
+  it('reloads the open list with the tapped new message on top', async () => {
+    const { page, problems } = await open({ permission: 'granted' })
+    const fetchOne = async (message: (typeof messages)[number]): Promise<void> => {
+      maker.standIn.messages.splice(0, maker.standIn.messages.length, message)
+      expect(await page.evaluate((server) => window.__device!.fetchMessages(server), messageServer)).toBe(1)
+      await page.waitForTimeout(5)
+    }
+    await fetchOne(messages[0]!)
+    await fetchOne(messages[5]!)
+    await page.evaluate(() => window.__app!.router.push('/list-message'))
+    // Every message fits on the first page: the list has come to its end.
+    await expect.poll(() => cardNames(page)).toEqual(['Six', 'Which light is the oldest?'])
+
+    await fetchOne(messages[6]!)
+    await page.evaluate(() => {
+      window.__device!.setIntentExtra('message-7')
+      window.__device!.pause()
+      window.__device!.resume()
+    })
+    await expect.poll(() => cardNames(page), { timeout: 5000 }).toEqual(['Seven', 'Six', 'Which light is the oldest?'])
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('counts the messages of a folder that is there but empty, and none of a folder that is not there', async () => {
+    const loads = async (page: Page) => (await logs(page)).analytics.filter((event) => event.name === 'message-load')
+    const missing = await open({ permission: 'granted' })
+    await missing.page.evaluate(() => window.__app!.router.push('/list-message'))
+    await missing.page.getByTestId('list-empty').waitFor()
+    expect(await loads(missing.page)).toEqual([])
+    expect(missing.problems.list).toEqual([])
+    await missing.page.context().close()
+
+    const { page, problems } = await open({ permission: 'granted' })
+    await page.evaluate(async () => {
+      await window.__device!.writeDataFile('message/message-1.json', btoa('{"id": 1, "name": "gone"}'))
+      await window.__device!.removeDataFile('message/message-1.json')
+    })
+    await page.evaluate(() => window.__app!.router.push('/list-message'))
+    await page.getByTestId('list-empty').waitFor()
+    await expect.poll(() => loads(page)).toEqual([{ name: 'message-load', value: '0' }])
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
+  it('keeps every kind of link of a message in the app: an image-map region, an SVG link, an old SVG link', async () => {
+    const { page, context, problems } = await open({ permission: 'granted' })
+    await page.route('https://evil.example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>away</h1>' }))
+    maker.standIn.messages.splice(0, maker.standIn.messages.length, {
+      id: 9,
+      name: 'Regions',
+      message: '<p><img src="https://push.maker.example.com/pictures/map.png" usemap="#regions" width="200" height="100" alt="map">'
+        + '<map name="regions"><area shape="rect" coords="0,0,100,100" href="https://evil.example.org/area" alt="away"><area shape="rect" coords="100,0,200,100" href="7" alt="article"></map></p>'
+        + '<svg width="120" height="40" data-testid="svg-link"><a href="https://evil.example.org/svg"><rect width="120" height="40" fill="#a00"/></a></svg>'
+        + '<svg width="120" height="40" xmlns:xlink="http://www.w3.org/1999/xlink" data-testid="svg-xlink"><a xlink:href="javascript:window.__pwned=1"><rect width="120" height="40" fill="#00a"/></a></svg>',
+    })
+    expect(await page.evaluate((server) => window.__device!.fetchMessages(server), messageServer)).toBe(1)
+    await page.evaluate(() => window.__app!.router.push('/list-message'))
+    const card = page.getByTestId('message-card').filter({ hasText: 'Regions' })
+    await card.waitFor()
+    await screenshot(page, 'message-link-kinds')
+    const address = page.url()
+    const picture = card.locator('img[usemap]')
+    await picture.click({ position: { x: 50, y: 50 } })
+    await picture.click({ position: { x: 50, y: 50 }, button: 'middle' })
+    await card.getByTestId('svg-link').locator('rect').click()
+    await card.getByTestId('svg-link').locator('rect').click({ button: 'middle' })
+    await card.getByTestId('svg-xlink').locator('rect').click()
+    await page.waitForTimeout(300)
+    expect(page.url()).toBe(address)
+    expect(context.pages()).toHaveLength(1)
+    expect(await page.evaluate(() => (window as never as { __pwned?: number }).__pwned)).toBeUndefined()
+    // Web addresses go to the system browser, as the message's other web links do.
+    expect((await logs(page)).opened).toEqual(['https://evil.example.org/area', 'https://evil.example.org/svg'])
+    // A region that names a catalogue item opens its article.
+    await picture.click({ position: { x: 150, y: 50 } })
+    await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/html-article\/7\//)
+    expect(problems.list).toEqual([])
+    await page.context().close()
+  })
+
   it('asks for the notification permission where it is missing', async () => {
     const { page, problems } = await open({ permission: 'denied', osVersion: '14' })
     await page.evaluate(() => window.__app!.router.push('/list-message'))

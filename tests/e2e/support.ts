@@ -278,3 +278,33 @@ export function rowsPaintedAt(page: Page, file: RegExp): Promise<{ rows?: number
     return { rows: (window as unknown as { rowsFrame?: number }).rowsFrame, fetched: entry?.startTime }
   }, file.source)
 }
+
+export const MB = 1024 * 1024
+
+/**
+ * Watches the page's memory as the browser counts it (the script heap and the buffers it holds), sampled
+ * through the devtools protocol until the returned function is called, which gives the highest figure seen.
+ */
+export async function watchMemory(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page)
+  let peak = 0
+  let running = true
+  const sample = async (): Promise<void> => {
+    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number }
+    peak = Math.max(peak, usage.usedSize + (usage.backingStorageSize ?? 0))
+  }
+  await sample()
+  const sampling = (async () => {
+    while (running) {
+      await sample().catch(() => undefined)
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+  })()
+  return async () => {
+    running = false
+    await sampling
+    await sample().catch(() => undefined)
+    await cdp.detach().catch(() => undefined)
+    return peak
+  }
+}

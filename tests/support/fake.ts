@@ -6,7 +6,7 @@ import { ASSET_DIRECTORY, CACHE_DIRECTORY, DATA_DIRECTORY, PACKAGED_FOLDER, loca
 import { createArchivePacker } from '@/platform/archives'
 import { digest } from '@/platform/digest'
 import { createDownloader, type DownloadRecord, type Transfer } from '@/platform/downloader'
-import { bytesToBase64 } from '@/platform/phone/base64'
+import { bytesToBase64 } from '@/platform/capacitor/base64'
 import {
   HttpFailure,
   type ConnectionType,
@@ -22,7 +22,7 @@ import {
 } from '@/platform/types'
 import { createCallLog, createDeviceAnswers, type DeviceAnswers, type DeviceCallLog } from '@/platform/phone/handle'
 import { Listeners } from '@/platform/web/listeners'
-import { firstEntryText, plainArchives, unzipEntries } from '@/platform/zip'
+import { firstEntryText, openZip, plainArchives } from '@/platform/zip'
 
 export type FakeEvent = 'pause' | 'resume' | 'back' | 'online' | 'offline' | 'keyboard-show' | 'keyboard-hide'
 
@@ -473,7 +473,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     ...common,
     downloads: undefined,
     files,
-    downloader: createDownloader({ files, transfer, unzip: unzipEntries, record }),
+    downloader: createDownloader({ files, transfer, openZip, record }),
     fileOpener: {
       async open(address, mime) {
         read(address)
@@ -527,6 +527,21 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         if (state.reviewFails) throw new Error('review flow failed')
         calls.reviews++
       },
+    },
+    // There while the state says the app came from the second store.
+    get ruStoreReview() {
+      if (!state.ruStoreReview) return undefined
+      return {
+        start(onSuccess: () => void, onFailure: (error: string) => void) {
+          queueMicrotask(() => {
+            if (state.ruStoreReviewFails) onFailure('review service failed')
+            else {
+              calls.ruStoreReviews++
+              onSuccess()
+            }
+          })
+        },
+      }
     },
     screenshots: { save: async (name, quality) => void calls.screenshots.push({ name, quality }) },
     notifications: {

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, test } from 'vitest'
+import { emulatedDevice, emulatedDeviceNames, namesInBundle, refusedModules } from '../../scripts/lib/bundle-check.mjs'
 import {
   androidDir,
   appIdentity,
@@ -25,7 +27,20 @@ describe('the committed Android project', () => {
     expect(gradlePlugins(read(path.join(androidDir, 'capacitor.settings.gradle')))).toEqual(plugins)
     const built = read(path.join(androidDir, 'app/capacitor.build.gradle'))
     const projects = [...built.matchAll(/implementation project\(':(.+?)'\)/g)].map((m) => m[1]).sort()
-    expect(projects).toEqual(plugins.map((name) => name.slice(1).replace('/', '-')).sort())
+    expect(projects).toEqual(plugins.map((name) => name.replace('@', '').replace('/', '-')).sort())
+  })
+
+  test('takes as plugins the dependencies whose package has an Android side, scoped or not', () => {
+    const manifests: Record<string, { capacitor?: { android?: unknown; ios?: unknown } }> = {
+      '@capacitor/core': {},
+      '@capacitor/android': {},
+      '@capacitor/toast': { capacitor: { android: { src: 'android' }, ios: { src: 'ios' } } },
+      'capacitor-native-settings': { capacitor: { android: { src: 'android' } } },
+      'ios-only-plugin': { capacitor: { ios: { src: 'ios' } } },
+      vue: {},
+    }
+    const dependencies = Object.fromEntries(Object.keys(manifests).map((name) => [name, '1']))
+    expect(capacitorPlugins({ dependencies }, (name) => manifests[name]!)).toEqual(['@capacitor/toast', 'capacitor-native-settings'])
   })
 
   test('uses @capacitor/android at the version of @capacitor/core', () => {
@@ -87,5 +102,34 @@ describe('app identity', () => {
   ])('%j', (settings, error) => {
     if (error) expect(() => appIdentity(settings)).toThrow(error)
     else expect(appIdentity(settings)).toEqual(settings)
+  })
+})
+
+describe("what the Android app's bundle may not carry", () => {
+  test.each([
+    ['a module of the emulated device', '/p/src/platform/phone/handle.ts', ['src/platform/phone/handle.ts']],
+    ['a component with a query', '/p/src/platform/phone/installer.ts?used', ['src/platform/phone/installer.ts']],
+    ['a Windows path', '\\p\\src\\platform\\phone\\cloud.ts', ['src/platform/phone/cloud.ts']],
+    ['the Capacitor adapter', '/p/src/platform/android/index.ts', []],
+    ['what both phones share', '/p/src/platform/capacitor/files.ts', []],
+    ['a folder of that name elsewhere', '/p/node_modules/x/src/platform/phone/a.js', []],
+    ['a virtual module', '\0vite/preload-helper.js', []],
+  ])('%s', (_what, id, refused) => {
+    const root = id.includes('\\') ? '\\p' : '/p'
+    expect(refusedModules(root, [id], emulatedDevice)).toEqual(refused)
+  })
+
+  test("finds the test handle's names in scripts and pages, not in other files", () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-'))
+    try {
+      fs.mkdirSync(path.join(folder, 'assets'))
+      fs.writeFileSync(path.join(folder, 'index.html'), '<script>window.__app = 1</script>')
+      fs.writeFileSync(path.join(folder, 'assets/start.js'), 'window.__deviceInit ?? {}')
+      fs.writeFileSync(path.join(folder, 'assets/other.js'), 'const device = 1')
+      fs.writeFileSync(path.join(folder, 'assets/notes.txt'), '__device')
+      expect(namesInBundle(folder, emulatedDeviceNames)).toEqual([`${path.join('assets', 'start.js')}: __device`, `${path.join('assets', 'start.js')}: __deviceInit`])
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true })
+    }
   })
 })

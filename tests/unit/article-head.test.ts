@@ -125,7 +125,7 @@ describe('article head', () => {
   })
 
   it('plays for 100000 ms per step of speed below 100, and clears the search text when it goes', () => {
-    expect([autoScrollDuration(50), autoScrollDuration(99), autoScrollDuration(100)]).toEqual([5_000_000, 100_000, 100_000])
+    expect([autoScrollDuration(50), autoScrollDuration(99), autoScrollDuration(100)]).toEqual([5_000_000, 100_000, 0])
     const c = core()
     c.store.commit('setSearch', { tableName: 'list_html', val: 'fox' })
     mountHead(c).unmount()

@@ -29,6 +29,15 @@ describe('storeHighlighter', () => {
     expect(rows[1]).toEqual({ id: '20_k1', arrId: '20', highlighterId: 'k1', subname: 'x2', parentname: 'Page', letters: 'words', ord: 1 })
   })
 
+  it('never puts a record of other words over the one a key holds, and edits the note of the same words', () => {
+    const store = createAppStore()
+    store.commit('addHighlighter', { pageId: '5', id: 'k', pagename: 'Page', letters: 'old words', val: 'old note', ord: 1 })
+    store.commit('addHighlighter', { pageId: '5', id: 'k', pagename: 'Page', letters: 'new words', val: 'new note', ord: 2 })
+    expect(store.getters.getHighlighterValOnPage('5', 'k')).toMatchObject({ letters: 'old words', val: 'old note' })
+    store.commit('addHighlighter', { pageId: '5', id: 'k', pagename: 'Page', letters: 'old  words', val: 'edited', ord: 1 })
+    expect(store.getters.getHighlighterValOnPage('5', 'k')).toMatchObject({ letters: 'old  words', val: 'edited' })
+  })
+
   it('deletes a record but keeps the article, and merges records and numbers from elsewhere', () => {
     const store = createAppStore()
     store.commit('addHighlighter', { pageId: '5', id: 'k', ...record('n') })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPristine, keyOfRange, rangeOfKey } from '@/article/highlight/highlightKey'
+import { createPristine, freeKey, keyOfRange, rangeOfKey } from '@/article/highlight/highlightKey'
 import { wrapRangeTextNodes } from '@/article/highlight/wrapRangeTextNodes'
 import { highlightAttributes } from '@/article/highlight/highlighter'
 import { TextMarker } from '@/article/search/textMarker'
@@ -87,6 +87,23 @@ describe('highlight keys', () => {
     const pristine = createPristine(SOURCE)
     expect(rangeOfKey('9/9/9:1,9/9/9:2', content, pristine)).toBeUndefined()
     expect(rangeOfKey('not a key', content, pristine)).toBeUndefined()
+  })
+
+  it.each([
+    ['a free place', {}, 'new words', '0/1:6,0/1:10'],
+    ['the same words again, spaced otherwise', { '0/1:6,0/1:10': 'new  words' }, 'new words', '0/1:6,0/1:10'],
+    ['other words at the place', { '0/1:6,0/1:10': 'old words' }, 'new words', '0/1:6,0/1:10~2'],
+    ['the new words already held under the second key', { '0/1:6,0/1:10': 'old', '0/1:6,0/1:10~2': 'new words' }, 'new words', '0/1:6,0/1:10~2'],
+    ['two earlier texts at the place', { '0/1:6,0/1:10': 'old', '0/1:6,0/1:10~2': 'older' }, 'new words', '0/1:6,0/1:10~3'],
+  ])('for %s are %s', (_case, held, letters, expected) => {
+    const records = Object.fromEntries(Object.entries(held).map(([key, words]) => [key, { val: '', letters: words, pagename: '', ord: 1 }]))
+    expect(freeKey('0/1:6,0/1:10', records, letters)).toBe(expected)
+  })
+
+  it('of a second highlight at a place name the same words on the page', () => {
+    const content = page()
+    const pristine = createPristine(SOURCE)
+    expect(rangeOfKey('0/1:6,0/1:10~2', content, pristine)?.toString()).toBe('beta')
   })
 })
 

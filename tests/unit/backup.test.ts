@@ -2,6 +2,7 @@ import { strToU8, zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import { backupLabel, listBackups, restoreBackup, saveBackup, sortBackups, type BackupFault } from '@/editing/backup/backup'
 import { emptyOverlay, overlayToJson } from '@/editing/overlay'
+import { declaring } from '../support/zips'
 import { articleLine } from '@/editing/buildLine'
 import { createFakePlatform, type FakePlatform } from '../support/fake'
 
@@ -49,7 +50,7 @@ describe('saving and restoring', () => {
     expect(await listBackups(p.files!)).toEqual(['1000.zip'])
 
     const restored = await restoreBackup(ports, name)
-    expect(restored).toEqual(saved)
+    expect(restored).toEqual({ overlay: saved, leftOut: false })
     expect(paths(p).filter((k) => k.startsWith('files/'))).toEqual(['files/data/1.zip', 'files/en/a.jpg', 'files/en/b.jpg', 'files/icon/1_5.png'])
     expect([text(p, 'files/data/1.zip'), text(p, 'files/icon/1_5.png'), text(p, 'files/en/a.jpg')]).toEqual(['one', 'icon', 'old-a'])
   })
@@ -60,9 +61,10 @@ describe('saving and restoring', () => {
     other.addHtml['9'] = 'file:///data/save/1.zip'
     other.editListIcon['4'] = 'file:///x/files/icon/../../save/1.zip'
     await p.files!.writeBytes(`${D}save/5.zip`, zipSync({ 'files/data.json': strToU8(overlayToJson(other)), 'files/data/1.zip': strToU8('one') }))
-    const overlay = await restoreBackup({ files: p.files!, archives: p.archives }, '5.zip')
+    const { overlay, leftOut } = await restoreBackup({ files: p.files!, archives: p.archives }, '5.zip')
     expect(overlay.addHtml).toEqual({ 1: `${D}files/data/1.zip` })
     expect(overlay.editListIcon).toEqual({})
+    expect(leftOut).toBe(true)
   })
 
   const good = overlayToJson(overlayWithLine(1))
@@ -75,6 +77,8 @@ describe('saving and restoring', () => {
     ['an entry /x', () => zipSync({ 'files/data.json': strToU8(good), '/x': strToU8('x') }), 'bad-entry'],
     ['an entry outside files/', () => zipSync({ 'files/data.json': strToU8(good), 'save/1.zip': strToU8('x') }), 'bad-entry'],
     ['an entry with a back-slash', () => zipSync({ 'files/data.json': strToU8(good), 'files\\..\\x': strToU8('x') }), 'bad-entry'],
+    ['an entry that declares more than a backup may unpack', () => declaring({ 'files/data.json': strToU8(good), 'files/en/a.jpg': strToU8('a') }, { 'files/en/a.jpg': 100 * 1024 * 1024 }), 'too-large'],
+    ['an entry that inflates past what it declares', () => declaring({ 'files/data.json': strToU8(good), 'files/en/a.jpg': new Uint8Array(4 * 1024 * 1024) }, { 'files/en/a.jpg': 1000 }), 'too-large'],
   ])('%s changes nothing', async (_, archive, fault) => {
     const p = createFakePlatform()
     await seed(p, { 'files/data/7.zip': 'mine', 'files/icon/7_1.png': 'my icon' })

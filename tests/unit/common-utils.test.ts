@@ -111,6 +111,18 @@ describe('commonUtils', () => {
     expect(web.platform.calls.pageDownloads).toEqual([{ address: allowed, fileName: 'Seven.apk' }])
   })
 
+  it('asks the device for its installer and store opener, not for its name: a phone without them does as the web build does', async () => {
+    const c = createTestCore()
+    Object.assign(c.platform, { installer: undefined, storePages: undefined })
+    expect(c.platform.name).toBe('Android')
+    const allowed = `https://${deployment.packageHosts[0]}/apk/seven.apk`
+    await c.services.common.installApp(7, allowed, 'Seven')
+    c.services.common.openStorePage('https://store.example/app?id=a b^pkg^openCommon')
+    await flushPromises()
+    expect(c.platform.calls.opened).toEqual([allowed, 'https://store.example/app?id=a%20b'])
+    expect([c.platform.calls.installs, c.platform.calls.storePages]).toEqual([[], []])
+  })
+
   it.each([
     ['runs the native flow', { appStore: '', gap: 1000, last: 0, fails: false }, true],
     ['opens the dialog in a store build', { appStore: 'GooglePlay', gap: 1000, last: 0, fails: false }, false],

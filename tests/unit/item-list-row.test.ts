@@ -32,6 +32,7 @@ describe('item list rows', () => {
       expected: {
         id: 101, name: 'Eddystone', subname: 'Plymouth', icon: 'static/data/line_img/stone%20tower.svg', mdiIcon: undefined,
         lat: 50.1, lng: -4.2, iconRight2: mdiMapMarker, parentId: 10, filterId: [-1], lineDescId: 1101, ord: 110, hide: false, isBuild: false,
+        articleId: undefined,
         route: { name: 'html-article', params: { parentId: '101', parentName: 'Eddystone', htmlFile: 'art_101.html', visibleBtnMap: '1', scrollToId: '-' } },
       },
     },
@@ -40,7 +41,7 @@ describe('item list rows', () => {
       record: { ...article, id: 504, line_id: 501, image: undefined, lat: undefined, lng: undefined },
       overlay: overlayOf(),
       expected: {
-        mdiIcon: mdiFileDocumentOutline, icon: undefined, lat: undefined, iconRight2: undefined,
+        mdiIcon: mdiFileDocumentOutline, icon: undefined, lat: undefined, iconRight2: undefined, articleId: '501',
         route: { name: 'html-article', params: { parentId: '501', parentName: 'Eddystone', htmlFile: 'art_101.html', visibleBtnMap: '0', scrollToId: '-' } },
       },
     },
@@ -55,6 +56,12 @@ describe('item list rows', () => {
       record: level,
       overlay: overlayOf(),
       expected: { mdiIcon: mdiFolderOutline, mdiIconConstant: undefined, route: { name: 'list-line', params: { parentId: '1', parentName: 'Europe' } } },
+    },
+    {
+      case: 'a level keeps its star under its own id',
+      record: { ...level, line_id: 99 },
+      overlay: overlayOf(),
+      expected: { articleId: undefined },
     },
     {
       case: 'kind 14 level',

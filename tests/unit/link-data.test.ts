@@ -28,6 +28,11 @@ describe('link data', () => {
     expect(parseLinkData('{"link": {"__proto__": {"id": 1, "app_id": 2}, "k": {"id": 1, "app_id": 2}}}')).toEqual({
       link: { k: { id: 1, app_id: 2 } }, link_app: {}, link_app_name: {},
     })
+    const links = parseLinkData(JSON.stringify({ link_app: {
+      1: 'https://play.google.com/store/apps/details?id=a^a^openCommon', 2: 'market://details?id=b', 3: 'javascript:alert(1)^b',
+      4: 'file:///data/save/1.zip', 5: 'intent://x#Intent;end', 6: 7,
+    } }))
+    expect(Object.keys(links!.link_app)).toEqual(['1', '2'])
     expect(parseAppStore('{"id": 1}')).toBeUndefined()
     expect(parseAppStore('[{"id": 1, "name": "a"}, null, 3]')).toEqual([{ id: 1, name: 'a' }])
   })

@@ -415,14 +415,13 @@ describe('server document search', () => {
 describe('add-search mode', () => {
   const base = 'https://en.wikipedia.org/w/api.php?action=query&list=search&format=json&srlimit=90&srprop=&srsearch='
 
-  it('loads the address with "1" for an empty text and shows every hit of the load', async () => {
+  it('loads the address with "1" for an empty text as it opens, and shows every hit of the load', async () => {
     const hits = Array.from({ length: 90 }, (_, i) => ({ ns: 0, pageid: 100 + i, title: `Hit ${i}` }))
     const { core, loads } = setUp({ [`${base}1`]: { query: { search: hits } } })
     const createRow = (record: { id: number; val: string; ord: number }): ListRow => ({ id: record.id, name: record.val, ord: record.ord })
     const { engine } = open(core, { jsonName: base, isAddSearch: true, createRow: createRow as never })
-    await engine.loadData()
+    await vi.waitFor(() => expect(engine.taken).toBe(90))
     expect(loads).toEqual([`${base}1`])
-    expect(engine.taken).toBe(90)
     expect(pageIds(core, base)[0]).toBe(100)
   })
 })

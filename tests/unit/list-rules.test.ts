@@ -151,6 +151,12 @@ describe('star-list rule', () => {
     applyStarList(data, false, () => false)
     expect(visibleIds(data)).toEqual([1, 2, 3])
   })
+
+  it('takes a row\'s star from its article\'s id where it has one', () => {
+    const data = listOf([{ id: 1 }, { id: 504, articleId: '501' }, { id: 501 }, { id: 7, articleId: '8' }])
+    applyStarList(data, true, (id) => id === '501' || id === 501)
+    expect(visibleIds(data)).toEqual([504, 501])
+  })
 })
 
 describe('sort rule', () => {
@@ -188,6 +194,9 @@ describe('sort rule', () => {
     const inputs = { modOrd: {}, actionText: (id: ListRow['id']) => reading[String(id)]! }
     expect(sorted(rows, 'ascReading', inputs)).toEqual(['unread', 'zero', 'r10', 'r57'])
     expect(sorted(rows, 'descReading', inputs)).toEqual(['r57', 'r10', 'unread', 'zero'])
+    // A row that opens another id's article reads that article's percentage.
+    const linked: ListRow[] = [...rows, { id: 9, name: 'r57 too', articleId: '1' }]
+    expect(sorted(linked, 'descReading', inputs)).toEqual(['r57', 'r57 too', 'r10', 'unread', 'zero'])
   })
 })
 

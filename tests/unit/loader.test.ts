@@ -79,7 +79,7 @@ describe('loader on the phone', () => {
 
     core.platform.setConnection('some')
     expect(await core.services.getToString(mirrors)).toBe('old')
-    expect(errorReports(core)).toEqual([['Common_ErrorHttpDownloadFile', expect.stringMatching(/^\["https:\/\/m1\/link\.zip","https:\/\/m2\/link\.zip"\] - 2 - /)]])
+    expect(errorReports(core)).toEqual([['Common_ErrorHttpDownloadFile', expect.stringMatching(/^\[\] - 2 - /)]])
   })
 
   it('reports a downloaded archive that cannot be unpacked and leaves no download behind', async () => {
@@ -98,7 +98,8 @@ describe('loader on the phone', () => {
     core.platform.http.answers.set('https://m2/s.json', { status: 200, text: 'never' })
     expect(await core.services.getToString(['https://m1/s.json', 'https://m2/s.json'], undefined, onError)).toBeUndefined()
     expect(core.platform.calls.http).toEqual(['https://m1/s.json'])
-    expect(errorReports(core)).toEqual([['Common_ErrorHttpGet', '["https://m1/s.json"] - 3 - {"status":204,"text":""}']])
+    // The report names what remains of the list: the mirror not asked.
+    expect(errorReports(core)).toEqual([['Common_ErrorHttpGet', '["https://m2/s.json"] - 3 - {"status":204,"text":""}']])
     expect(onError).toHaveBeenCalledWith('{"status":204,"text":""}')
 
     const onLoad = vi.fn()
@@ -106,10 +107,10 @@ describe('loader on the phone', () => {
     expect(await core.services.getToString(['https://none/s.json', 'https://m3/s.json'], onLoad)).toBe('ok')
     expect(onLoad).toHaveBeenCalledWith('ok')
 
-    // Every mirror failing: the report lists the addresses tried, and the caller's list is left as it was.
+    // Every mirror failing: none remains, and the caller's list is left as it was.
     const mirrors = ['https://none/a.json', 'https://none/b.json']
     await core.services.getToString(mirrors)
-    expect(errorReports(core).at(-1)).toEqual(['Common_ErrorHttpGet', expect.stringMatching(/^\["https:\/\/none\/a\.json","https:\/\/none\/b\.json"\] - 4 - /)])
+    expect(errorReports(core).at(-1)).toEqual(['Common_ErrorHttpGet', expect.stringMatching(/^\[\] - 4 - /)])
     expect(mirrors).toHaveLength(2)
   })
 
@@ -210,5 +211,19 @@ describe('the item table loaded beside the start texts', () => {
     // Taken once: the next load reads the cached copy again.
     expect(await core.services.getToString('list_line.zip')).toBe(table)
     expect(read).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('an answer loaded before the app was wired', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('is given to its reader once and then no longer held: a big table\'s text is not kept for a minute after', async () => {
+    vi.useFakeTimers()
+    const core = createTestCore()
+    const before = vi.getTimerCount()
+    core.services.adoptLoad('list_line.zip', 'en', Promise.resolve(table))
+    expect(vi.getTimerCount()).toBe(before + 1)
+    expect(await core.services.getToString('list_line.zip', undefined, undefined, true, 'en')).toBe(table)
+    expect(vi.getTimerCount()).toBe(before)
   })
 })

@@ -87,12 +87,12 @@ describe('what the lists read from the overlay', () => {
     expect(read(storeAfter(...steps))).toEqual(expected)
   })
 
-  it('records a point only when it is not the very record held', () => {
+  it('records a point only when it is another place than the one held', () => {
     const store = storeAfter(['pushEditListMap', { id: 5, name: 'A', val: point }])
     vi.setSystemTime(NOW + 1)
-    store.commit('pushEditListMap', { id: 5, name: 'B', val: point })
-    expect(store.state.storeBuild.editOrd.editListMap_5).toBe(NOW)
     store.commit('pushEditListMap', { id: 5, name: 'B', val: { ...point } })
+    expect(store.state.storeBuild.editOrd.editListMap_5).toBe(NOW)
+    store.commit('pushEditListMap', { id: 5, name: 'B', val: { ...point, lng: point.lng + 1 } })
     expect(store.state.storeBuild.editOrd.editListMap_5).toBe(NOW + 1)
     store.commit('pushEditListMap', { id: 6, name: 'C' })
     expect(store.state.storeBuild.editOrd.editListMap_6).toBeUndefined()

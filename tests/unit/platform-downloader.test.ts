@@ -1,10 +1,11 @@
 import 'fake-indexeddb/auto'
 import { strToU8, zipSync } from 'fflate'
-import { unzipEntries } from '@/platform/zip'
+import { openZip } from '@/platform/zip'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDownloader, createDownloadOwner, fileNameOf, isPlainRelativePath } from '@/platform/downloader'
 import { createFakePlatform } from '../support/fake'
-import { createPhoneFiles } from '@/platform/phone/files'
+import { declaring } from '../support/zips'
+import { createPhoneFiles } from '@/platform/capacitor/files'
 import { fetchWithProgress } from '@/platform/web/http'
 import type { DownloadAbort, DownloadError, Downloader, DownloadProgress, DownloadSuccess, Files } from '@/platform/types'
 
@@ -149,7 +150,7 @@ describe('the shared downloader (emulated phone)', () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob([archive as Uint8Array<ArrayBuffer>]), {
       headers: { 'content-length': String(archive.length) },
     })))
-    const downloader = createDownloader({ files, transfer: fetchWithProgress, unzip: unzipEntries })
+    const downloader = createDownloader({ files, transfer: fetchWithProgress, openZip })
     const { seen, settled } = listen(downloader)
     const job = downloader.download(pack, { url: 'https://h/p.zip', folder: 'dl1', unpack: true })
     expect(await settled(job)).toMatchObject(['success', { address: 'file:///data/dl1/' }])
@@ -158,6 +159,46 @@ describe('the shared downloader (emulated phone)', () => {
     const stages = seen.filter(([k]) => k === 'progress').map(([, p]) => `${(p as DownloadProgress).stage}:${(p as DownloadProgress).percent}`)
     expect(stages).toContain('download:100')
     expect(stages.at(-1)).toBe('unpack:100')
+  })
+
+  const answering = (bytes: Uint8Array, headers: Record<string, string> = {}) =>
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob([bytes as Uint8Array<ArrayBuffer>]), { headers })))
+
+  it.each<[string, () => Uint8Array]>([
+    ['declares an entry past the bound', () => declaring({ 'a.jpg': strToU8('a'), 'b.jpg': strToU8('b') }, { 'b.jpg': 400 * 1024 * 1024 })],
+    ['inflates past what it declares', () => declaring({ 'a.jpg': strToU8('a'), 'b.jpg': new Uint8Array(8 * 1024 * 1024) }, { 'b.jpg': 100 })],
+  ])('writes nothing of an archive that %s, and says it is too large', async (_case, archive) => {
+    answering(archive())
+    const downloader = createDownloader({ files, transfer: fetchWithProgress, openZip })
+    const { settled } = listen(downloader)
+    const folder = `bomb${Math.random().toString(36).slice(2)}`
+    const job = downloader.download(pack, { url: 'https://h/p.zip', folder, unpack: true })
+    expect(await settled(job)).toMatchObject(['error', { stage: 'unpack', reason: 'too-large' }])
+    expect(await files.list(`file:///data/${folder}`)).toEqual([])
+  })
+
+  it('stops a download larger than it takes, by its declared length or as it arrives', async () => {
+    const downloader = createDownloader({ files, transfer: fetchWithProgress, limits: { maxBytes: 1000 } })
+    const { settled } = listen(downloader)
+    answering(new Uint8Array(10), { 'content-length': '5000' })
+    expect(await settled(downloader.download(gallery, { url: 'https://h/a', folder: 'big1' }))).toMatchObject(['error', { stage: 'download', reason: 'too-large' }])
+    answering(new Uint8Array(3000))
+    expect(await settled(downloader.download(gallery, { url: 'https://h/b', folder: 'big2' }))).toMatchObject(['error', { stage: 'download', reason: 'too-large' }])
+    expect(await files.list('file:///data/big2')).toEqual([])
+  })
+
+  it('ends a download that brings no data for the stall time', async () => {
+    let pull: ReadableStreamDefaultController<Uint8Array> | undefined
+    vi.stubGlobal('fetch', vi.fn(async (_url: string, init: RequestInit) => {
+      const body = new ReadableStream<Uint8Array>({ start: (c) => { pull = c } })
+      init.signal?.addEventListener('abort', () => pull?.error(new DOMException('aborted', 'AbortError')))
+      pull?.enqueue(new Uint8Array(5))
+      return new Response(body)
+    }))
+    const downloader = createDownloader({ files, transfer: fetchWithProgress, limits: { stallMs: 50 } })
+    const { settled } = listen(downloader)
+    const job = downloader.download(gallery, { url: 'https://h/slow', folder: 'slow' })
+    expect(await settled(job)).toMatchObject(['error', { stage: 'download', reason: 'stalled' }])
   })
 
   it('reports an error status of the server as a failed transfer', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '../support/fake'
-import { createPhoneHttp } from '@/platform/phone/http'
+import { createPhoneHttp } from '@/platform/capacitor/http'
 import { HttpFailure } from '@/platform/types'
 import { createWebPlatform } from '@/platform/web'
 

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto'
 import { strToU8, zipSync } from 'fflate'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createPhoneFiles } from '@/platform/phone/files'
+import { createPhoneFiles } from '@/platform/capacitor/files'
 import { createDeviceState } from '@/platform/phone/handle'
 import { createPhoneUnpacker } from '@/platform/phone/unpacker'
 import type { Files } from '@/platform/types'

@@ -1,14 +1,17 @@
 import { Zip, ZipPassThrough, strToU8, zipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import { textHash } from '@/platform/digest'
-import { firstEntryText, unzipEntries } from '@/platform/zip'
+import { firstEntryText, openZip } from '@/platform/zip'
+import { ArchiveTooLarge } from '@/platform/types'
+import { declaring } from '../support/zips'
+import { joinBytes } from '@/platform/bytes'
 
 /** An archive whose entries are in exactly this order (zipSync would follow object key order). */
 function archive(entries: Array<[string, string]>): Uint8Array {
-  const chunks: Uint8Array[] = []
+  const chunks: Uint8Array<ArrayBuffer>[] = []
   const zip = new Zip((error, chunk) => {
     if (error) throw error
-    chunks.push(chunk)
+    chunks.push(chunk as Uint8Array<ArrayBuffer>)
   })
   for (const [name, text] of entries) {
     const file = new ZipPassThrough(name)
@@ -16,13 +19,7 @@ function archive(entries: Array<[string, string]>): Uint8Array {
     file.push(strToU8(text), true)
   }
   zip.end()
-  const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0))
-  let at = 0
-  for (const chunk of chunks) {
-    bytes.set(chunk, at)
-    at += chunk.length
-  }
-  return bytes
+  return joinBytes(chunks, chunks.reduce((n, c) => n + c.length, 0))
 }
 
 describe('firstEntryText', () => {
@@ -43,13 +40,39 @@ describe('firstEntryText', () => {
   })
 })
 
-describe('unzipEntries', () => {
-  it('gives the file entries in archive order with their bytes', () => {
-    const entries = unzipEntries(archive([['z.txt', 'last name, first entry'], ['a/b.txt', 'b']]))
-    expect(entries.map((e) => [e.name, new TextDecoder().decode(e.bytes)])).toEqual([
-      ['z.txt', 'last name, first entry'],
-      ['a/b.txt', 'b'],
-    ])
+const MB = 1024 * 1024
+const bounds = { entry: MB, archive: 3 * MB }
+const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes)
+
+describe('openZip', () => {
+  it('lists the file entries in archive order with their sizes, and reads each', async () => {
+    const zip = openZip(archive([['z.txt', 'last name, first entry'], ['a/b.txt', 'b']]))
+    expect(zip.entries).toEqual([{ name: 'z.txt', size: 22 }, { name: 'a/b.txt', size: 1 }])
+    expect(decode(await zip.read('z.txt'))).toBe('last name, first entry')
+    const deflated = openZip(zipSync({ 'dir/': new Uint8Array(), 'dir/t.json': strToU8('x'.repeat(5000)) }))
+    expect(deflated.entries.map((e) => e.name)).toEqual(['dir/t.json'])
+    expect(decode(await deflated.read('dir/t.json'))).toBe('x'.repeat(5000))
+  })
+
+  it.each<[string, () => Uint8Array, 'entry' | 'archive']>([
+    ['an entry declared larger than an entry may be', () => declaring({ a: strToU8('a') }, { a: 2 * MB }), 'entry'],
+    ['entries declared larger together than an archive may be', () => zipSync({ a: new Uint8Array(MB), b: new Uint8Array(MB), c: new Uint8Array(MB), d: new Uint8Array(1) }), 'archive'],
+  ])('refuses %s before inflating anything', (_case, bytes, part) => {
+    expect(() => openZip(bytes(), bounds)).toThrow(expect.objectContaining({ name: 'ArchiveTooLarge', part }))
+  })
+
+  it('stops an entry that inflates past what it declares, while it inflates, and finds it in a verify', async () => {
+    const zip = openZip(declaring({ ok: strToU8('fine'), bomb: new Uint8Array(8 * MB) }, { bomb: 1000 }), bounds)
+    expect(decode(await zip.read('ok'))).toBe('fine')
+    await expect(zip.read('bomb')).rejects.toBeInstanceOf(ArchiveTooLarge)
+    await expect(zip.verify()).rejects.toBeInstanceOf(ArchiveTooLarge)
+    const short = openZip(declaring({ a: strToU8('four') }, { a: 9 }), bounds)
+    await expect(short.read('a')).rejects.toThrow(/damaged/)
+    await expect(openZip(zipSync({ a: strToU8('x'), b: strToU8('y') })).verify()).resolves.toBeUndefined()
+  })
+
+  it('refuses a first entry larger than a table may be', () => {
+    expect(() => firstEntryText(declaring({ 'list.json': strToU8('[]') }, { 'list.json': 100 * MB }))).toThrow(ArchiveTooLarge)
   })
 
   it.each([
@@ -60,11 +83,11 @@ describe('unzipEntries', () => {
     '\\windows\\evil.txt',
     'C:/evil.txt',
   ])('refuses the entry name %s', (name) => {
-    expect(() => unzipEntries(archive([['ok.txt', 'fine'], [name, 'bad']]))).toThrow(/Refused/)
+    expect(() => openZip(archive([['ok.txt', 'fine'], [name, 'bad']]))).toThrow(/Refused/)
   })
 
   it.each(['notes..txt', 'a/..b/c.txt', 'deep/er/file.json'])('accepts the entry name %s', (name) => {
-    expect(unzipEntries(archive([[name, 'x']]))[0]?.name).toBe(name)
+    expect(openZip(archive([[name, 'x']])).entries[0]?.name).toBe(name)
   })
 })
 

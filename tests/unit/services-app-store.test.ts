@@ -31,7 +31,16 @@ describe('the app page', () => {
   })
 
   it('takes only texts and lists of the expected shape from the record', () => {
-    const page = appPageOf({ id: 1, name: 'A', desc: { html: '<b>' }, store: [null, { name: 'S', url: 'u' }], screenshot: ['a', 3, ''], other_app: 'x' })
-    expect(page).toMatchObject({ desc: '', store: [{ name: 'S', url: 'u', icon: '' }], screenshot: ['a'], otherApp: [] })
+    const page = appPageOf({ id: 1, name: 'A', desc: { html: '<b>' }, store: [null, { name: 'S', url: 'u' }], screenshot: ['https://s/a.png', 3, ''], other_app: 'x' })
+    expect(page).toMatchObject({ desc: '', store: [{ name: 'S', url: 'u', icon: '' }], screenshot: ['https://s/a.png'], otherApp: [] })
   })
+
+  it.each(['javascript:alert(1)', 'file:///data/files/data/1.zip', 'data:image/svg+xml,<svg/>', 'icons/a.png', ' https://ok.example/a.png '])(
+    'shows pictures only at web addresses: %s', (address) => {
+      const web = address.trim().startsWith('https:') ? address.trim() : ''
+      const page = appPageOf({
+        id: 1, name: 'A', icon: address, store: [{ name: 'S', icon: address }], screenshot: [address], other_app: [{ id: 2, icon: address }],
+      })
+      expect([page.icon, page.store[0]!.icon, page.screenshot[0] ?? '', page.otherApp[0]!.icon]).toEqual([web, web, web, web])
+    })
 })

@@ -8,11 +8,12 @@ const sanitize = (html: string): string => `<clean>${html}</clean>`
 const card = (record: unknown) => messageCard('m.json', JSON.stringify(record), view, sanitize)
 
 describe('the messages folder', () => {
-  it('orders newest first and keeps every file of the same time, by name', () => {
+  it('orders newest first and keeps every file of the same time, the later id first', () => {
     const ordered = orderMessageEntries([
-      { name: 'b.json', time: 5 }, { name: 'a.json', time: 5 }, { name: 'c.json', time: 9 }, { name: 'untimed.json', time: 1 },
+      { name: 'message-9.json', time: 5 }, { name: 'message-10.json', time: 5 }, { name: 'message-8.json', time: 5 },
+      { name: 'message-2.json', time: 9 }, { name: 'untimed.json', time: 1 },
     ])
-    expect(ordered.map((entry) => entry.name)).toEqual(['c.json', 'a.json', 'b.json', 'untimed.json'])
+    expect(ordered.map((entry) => entry.name)).toEqual(['message-2.json', 'message-10.json', 'message-9.json', 'message-8.json', 'untimed.json'])
   })
 })
 

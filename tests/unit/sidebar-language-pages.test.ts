@@ -26,7 +26,14 @@ describe('editor rows', () => {
       { id: 'go', name: 'no values' },
       { id: 'c', name: 'See' },
     ])
+    // Without the shipped texts, a text is judged as shown.
     expect(editorRows(table, { b: 'with ^1^' }).map((row) => row.id)).toEqual(['a', 'c'])
+  })
+
+  it('judges by the shipped text whether a key takes values, whatever the user wrote', () => {
+    const shipped = { b: 'Bee', go: 'Open “^1^”?' }
+    const current = { b: 'with ^1^', go: 'no values' }
+    expect(editorRows(current, { b: 'with ^1^', go: 'no values' }, shipped)).toEqual([{ id: 'b', name: 'with ^1^' }])
   })
 })
 

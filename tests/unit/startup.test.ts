@@ -72,6 +72,18 @@ describe('start-up', () => {
     expect(c.router.currentRoute.value.path).toBe('/list-line/0/*')
   })
 
+  it('holds the reports of start-up until the error dialog listens, then hands them over in order', async () => {
+    const c = core({ config: '{not json', packagedFiles: { 'static/data/json/config.json': '{not json', 'static/data/json/hashzip.json': '[' } })
+    await start(c)
+    const heard: unknown[][] = []
+    c.bus.on('error-message', (...args: unknown[]) => heard.push(args))
+    await Promise.resolve()
+    expect(heard.slice(0, 2)).toEqual([['mixinStartAsync-loadJson', 'JSON.parse-1'], ['mixinStartAsync-loadJson-loadHashZip', 'JSON.parse-2']])
+    const before = heard.length
+    c.bus.emit('error-message', 'later', 'x')
+    expect(heard.slice(before)).toEqual([['later', 'x']])
+  })
+
   it.each([['a text', '"en"'], ['an object', '{"en":1}'], ['a number', '5']])('reaches the start page when the languages are %s, with a report', async (_case, lang) => {
     const c = core({ config: config().replace('["en","ru"]', lang) })
     await start(c)
@@ -100,17 +112,18 @@ describe('start-up', () => {
     expect(c.platform.calls.toasts.map((t) => t.text)).toEqual(['saved_state_set_aside'])
   })
 
-  it('restores the modules that fit and sets aside only the one that does not, then reaches the start page', async () => {
+  it('restores the fields that fit and sets aside only the one that does not, then reaches the start page', async () => {
     const saved = { storeSetting: { settings: null, fontSize: 20 }, storeStar: { star: { 'list_line.zip5': true } } }
     const c = core({ saved: JSON.stringify(saved) })
     await start(c)
     expect(c.router.currentRoute.value.path).toBe('/list-line/0/*')
     expect(c.store.getters.getSetting('col_open_rate_app')).toBe(5)
-    expect(c.store.getters.getFontSize()).toBe(13)
+    expect(c.store.getters.getFontSize()).toBe(20)
     expect(c.store.state.storeStar.star).toEqual({ 'list_line.zip5': true })
-    expect(JSON.parse(JSON.parse(c.platform.storage.map.get(setAsideKeys[0]!)!).text)).toEqual({ storeSetting: saved.storeSetting })
+    expect(JSON.parse(JSON.parse(c.platform.storage.map.get(setAsideKeys[0]!)!).text)).toEqual({ storeSetting: { settings: null } })
+    expect(c.platform.calls.analytics).toContainEqual({ name: 'mixinStartStore-created', value: 'type - storeSetting.settings' })
     c.platform.fire('pause')
-    await vi.waitFor(() => expect(JSON.parse(c.platform.storage.map.get(savedStoreKey)!).storeSetting.fontSize).toBe(13))
+    await vi.waitFor(() => expect(JSON.parse(c.platform.storage.map.get(savedStoreKey)!).storeSetting.settings.col_open_rate_app).toBe(5))
     expect(c.platform.calls.toasts).toHaveLength(1)
   })
 

@@ -126,28 +126,62 @@ describe('saved store', () => {
   })
 
   it.each([
-    ['a table saved as null', { storeSetting: { settings: null, fontSize: 20 } }, ['storeSetting']],
-    ['a module saved as a number', { storeCount: 5 }, ['storeCount']],
-    ['a star list saved as null', { storeStar: { starList: null } }, ['storeStar']],
-    ['lists of the overlay saved as null', { storeBuild: { delList: null, addList: {} } }, ['storeBuild']],
-    ['reading positions saved as null', { storeHtml: { percentReading: null } }, ['storeHtml']],
-    ['the user\'s texts saved as a list', { storeLocalization: { newLocalization: [] } }, ['storeLocalization']],
-    ['a number saved as a text', { storeSetting: { fontSize: '20' } }, ['storeSetting']],
-    ['a map saved as a list', { storeStar: { star: [1] } }, ['storeStar']],
-    ['a switch not yet set saved as an object', { storeList: { openListMap: {} } }, ['storeList']],
-    ['a top-level key of every object', { toString: { x: 1 }, constructor: 5 }, []],
-    ['a field of every object', { storeCount: { toString: 5, hasOwnProperty: null } }, []],
-  ])('sets aside only the module that does not fit its defaults: %s', (_case, saved, bad) => {
+    ['a table saved as null', { storeSetting: { settings: null, zoomMap: 6 } }, { storeSetting: { settings: null } }],
+    ['a module saved as a number', { storeCount: 5 }, { storeCount: 5 }],
+    ['a star list saved as null', { storeStar: { starList: null } }, { storeStar: { starList: null } }],
+    ['lists of the overlay saved as null', { storeBuild: { delList: null, addList: {} } }, { storeBuild: { delList: null } }],
+    ['added lines saved as a number', { storeBuild: { addList: 5 } }, { storeBuild: { addList: 5 } }],
+    ['an added line that is no line', { storeBuild: { addList: { 'list_line.zip': [null, { id: 9, name: 'kept' }] } } },
+      { storeBuild: { addList: { 'list_line.zip': [null] } } }],
+    ['a highlight that is no record', { storeHighlighter: { highlighter: { 7: null, 8: { k: { val: 1 } } } } },
+      { storeHighlighter: { highlighter: { 7: null, 8: { k: { val: 1 } } } } }],
+    ['reading positions saved as null', { storeHtml: { percentReading: null } }, { storeHtml: { percentReading: null } }],
+    ['a reading percentage past the end', { storeHtml: { percentReading: { 4: 250, 5: 40 } } }, { storeHtml: { percentReading: { 4: 250 } } }],
+    ['the user\'s texts saved as a list', { storeLocalization: { newLocalization: [] } }, { storeLocalization: { newLocalization: [] } }],
+    ['a number saved as a text', { storeSetting: { fontSize: '20' } }, { storeSetting: { fontSize: '20' } }],
+    ['a font size out of its range', { storeSetting: { fontSize: 100000 } }, { storeSetting: { fontSize: 100000 } }],
+    ['rows per page off their step', { storeSetting: { colInfiniteLoading: 30 } }, { storeSetting: { colInfiniteLoading: 30 } }],
+    ['an icon size that blanks the list', { storeDarkMode: { darkMode: true, largeIconsList: 1000000 } }, { storeDarkMode: { largeIconsList: 1000000 } }],
+    ['a head button nobody knows', { storeBropDownButtons: { bropdownButtons: ['list-star', 'evil', 'list-star'] } },
+      { storeBropDownButtons: { bropdownButtons: ['evil'] } }],
+    ['a sort mode nobody knows', { storeSort: { sort: { a: 'desc', b: 'sideways' } } }, { storeSort: { sort: { b: 'sideways' } } }],
+    ['a map saved as a list', { storeStar: { star: [1] } }, { storeStar: { star: [1] } }],
+    ['a star under a prototype key', JSON.parse('{"storeStar":{"star":{"__proto__":{"x":true},"a":true}}}'),
+      JSON.parse('{"storeStar":{"star":{"__proto__":{"x":true}}}}')],
+    ['a switch not yet set saved as an object', { storeList: { openListMap: {} } }, { storeList: { openListMap: {} } }],
+    ['a top-level key of every object', { toString: { x: 1 }, constructor: 5 }, {}],
+    ['a field of every object', { storeCount: { toString: 5, hasOwnProperty: null } }, {}],
+  ])('restores what fits and sets aside the rest: %s', (_case, saved, bad) => {
     const parsed = parseSavedForm(JSON.stringify({ storeDarkMode: { darkMode: true }, ...saved }))!
     const store = createAppStore()
     const sorted = sortSavedForm(store.state, parsed)
-    expect(Object.keys(sorted.bad)).toEqual(bad)
+    expect(JSON.stringify(sorted.bad)).toBe(JSON.stringify(bad))
     applySavedForm(store.state, sorted.good)
     expect(store.state.storeDarkMode.darkMode).toBe(true)
+    expect(store.state.storeDarkMode.largeIconsList).toBe(45)
     expect(store.getters.getSetting('col_open_rate_app')).toBe(5)
     expect(store.getters.getFontSize()).toBe(13)
+    expect(store.getters.getColInfiniteLoading()).toBe(50)
     expect(store.getters.getStarList('list_line.zip')).toBeFalsy()
     expect(store.getters.getRateApp()).toBe(0)
+    expect(Object.getPrototypeOf(store.state.storeStar.star)).toBe(Object.prototype)
+    expect(store.getters.getAllBropdownButtons().every((id) => id !== 'evil')).toBe(true)
+  })
+
+  it('restores the entries that fit beside those set aside, keys that name object members as data', () => {
+    const store = createAppStore()
+    const saved = {
+      storeBuild: { addList: { 'list_line.zip': [null, { id: 9, name: 'kept' }] }, delList: { constructor: 'Gone', 7: 'Seven' } },
+      storeHighlighter: { highlighter: { toString: { valueOf: { val: 'n', letters: 'l', pagename: 'p', ord: 1 } } } },
+      storeSort: { sort: { a: 'desc', b: 'sideways' } },
+    }
+    const { good } = sortSavedForm(store.state, parseSavedForm(JSON.stringify(saved))!)
+    applySavedForm(store.state, good)
+    expect(store.getters.getAddList('list_line.zip')!.map((line) => line.name)).toEqual(['kept'])
+    expect(store.getters.isDelList('constructor')).toBe(true)
+    expect(store.getters.isDelList('valueOf')).toBe(false)
+    expect(store.getters.getHighlighterValOnPage('toString', 'valueOf')?.val).toBe('n')
+    expect(store.getters.getAllSort()).toEqual({ a: 'desc' })
   })
 
   it('puts a new set-aside copy in an empty slot, else over the oldest', () => {

@@ -3,9 +3,8 @@ import { scrollToElement } from '@/article/search/scroller'
 
 export const END_MARKER = '#line-end-page'
 
-/** Milliseconds the automatic scroll takes at a speed of 1 to 100, whatever the page's length. */
-// The top speed scrolls like the one below it rather than jumping to the end at once.
-export const autoScrollDuration = (speed: number): number => 100000 * Math.max(1, 100 - speed)
+/** Milliseconds the automatic scroll takes at a speed of 1 to 100, whatever the page's length: 100 jumps to the end. */
+export const autoScrollDuration = (speed: number): number => 100000 * Math.max(0, 100 - speed)
 
 /**
  * Scrolls the page until the end marker reaches the bottom of the view; the store holds the stop function

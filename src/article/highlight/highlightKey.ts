@@ -1,3 +1,5 @@
+import type { HighlightRecord } from '@/article/store/storeHighlighter'
+import { sameLetters } from './letters'
 import { deserializeRange, serializeRange } from './rangy'
 import { rangeOfSpan, spanOfRange, type TextSpan } from './textOffsets'
 
@@ -23,9 +25,28 @@ export function keyOfRange(range: Range, content: HTMLElement, pristine: Node): 
   return keyOfSpan(spanOfRange(content, range), pristine)
 }
 
+/** The mark of a key that names a place another highlight's key named first: "~" and a number. */
+const AGAIN = /~\d+$/
+
+/**
+ * The key a new highlight of `letters` at a place takes: the place's key, unless a record made there on other
+ * words holds it (the article's text changed since); then the place's key with the first free mark, so that
+ * the earlier record and its note stay. A record of the same words is the same highlight and keeps its key.
+ */
+export function freeKey(placeKey: string, records: Readonly<Record<string, HighlightRecord>> | undefined, letters: string): string {
+  const fits = (key: string): boolean => {
+    const held = records && Object.hasOwn(records, key) ? records[key] : undefined
+    return !held || typeof held.letters !== 'string' || sameLetters(held.letters, letters)
+  }
+  if (fits(placeKey)) return placeKey
+  let n = 2
+  while (!fits(`${placeKey}~${n}`)) n++
+  return `${placeKey}~${n}`
+}
+
 /** The range of the page that a key names; undefined when the key does not fit the article. */
 export function rangeOfKey(key: string, content: HTMLElement, pristine: Node): Range | undefined {
-  const found = deserializeRange(key, pristine)
+  const found = deserializeRange(key.replace(AGAIN, ''), pristine)
   if (!found || found.collapsed) return undefined
   return rangeOfSpan(content, spanOfRange(pristine, found))
 }

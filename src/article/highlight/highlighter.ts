@@ -1,6 +1,7 @@
 import type { HighlightRecord } from '@/article/store/storeHighlighter'
 import { scrollToElement } from '@/article/search/scroller'
-import { createPristine, keyOfRange, rangeOfKey } from './highlightKey'
+import { createPristine, freeKey, keyOfRange, rangeOfKey } from './highlightKey'
+import { sameLetters } from './letters'
 import { initTextRanges } from './rangy'
 import { articleTools, routeArticle, type ArticleTools } from './session'
 import { wrapRangeTextNodes } from './wrapRangeTextNodes'
@@ -11,6 +12,8 @@ export const HIGHLIGHT_STYLE = 'padding: 3px 0; background: rgba(246, 250, 1, 0.
 interface ShownArticle {
   articleId: string
   pristine: Node
+  /** The undo of every drawing of each key on the page: the same words highlighted again are drawn again. */
+  drawings: Map<string, (() => void)[]>
 }
 
 const shown = new WeakMap<HTMLElement, ShownArticle>()
@@ -27,7 +30,7 @@ export function highlightAttributes(n: number): Record<string, string> {
  */
 export function restoreHighlights(content: HTMLElement, articleId: string, source: string): void {
   initTextRanges()
-  const article: ShownArticle = { articleId: String(articleId), pristine: createPristine(source) }
+  const article: ShownArticle = { articleId: String(articleId), pristine: createPristine(source), drawings: new Map() }
   if (!shown.has(content)) content.addEventListener('contextmenu', (event) => contextMenu(content, event))
   shown.set(content, article)
 
@@ -44,9 +47,6 @@ export function restoreHighlights(content: HTMLElement, articleId: string, sourc
   }
 }
 
-/** Letters compare without their white space: a selection and a range of the same text space it apart differently. */
-const bareLetters = (text: string): string => text.replace(/\s+/g, '')
-
 /**
  * Draws one stored highlight. A key that no longer fits the page draws nothing, and neither does a key that
  * lands on other letters than it was made on (the article's text changed: another language, an edited copy);
@@ -57,26 +57,38 @@ export function highlighterCreate(tools: ArticleTools, content: HTMLElement, art
   if (!range) return
   const letters = range.toString()
   const stored: HighlightRecord | undefined = tools.store.getters.getHighlighterValOnPage(article.articleId, key)
-  if (stored && typeof stored.letters === 'string' && bareLetters(stored.letters) !== bareLetters(letters)) return
+  if (stored && typeof stored.letters === 'string' && !sameLetters(stored.letters, letters)) return
   const n = tools.store.getters.getHighlighterId(key)
   const undo = wrapRangeTextNodes(range, 'span', highlightAttributes(n))
   const first = content.querySelector(`[id="selection-text-${n}"]`)
   if (!undo || !first) return
+  article.drawings.set(key, [...(article.drawings.get(key) ?? []), undo])
   first.addEventListener('click', (event) => {
     // Only the innermost highlight answers a tap on nested ones.
     event.stopPropagation()
-    void editHighlight(tools, article, key, letters, undo)
+    void editHighlight(tools, article, key, letters)
   })
 }
 
-async function editHighlight(tools: ArticleTools, article: ShownArticle, key: string, drawnLetters: string, undo: () => void): Promise<void> {
+/** Takes every drawing of a key off the page, the latest (innermost) first. */
+function undraw(article: ShownArticle, key: string): void {
+  for (const undo of (article.drawings.get(key) ?? []).reverse()) undo()
+  article.drawings.delete(key)
+}
+
+async function editHighlight(tools: ArticleTools, article: ShownArticle, key: string, drawnLetters: string): Promise<void> {
   const { store, messages } = tools
   const record: HighlightRecord | undefined = store.getters.getHighlighterValOnPage(article.articleId, key)
+  // A highlight deleted meanwhile (from the highlights list, say) has no note to open: it only goes.
+  if (!record) {
+    undraw(article, key)
+    return
+  }
   const answer = await tools.prompt({
     message: '',
     title: '',
     buttons: [messages.t('button_save'), messages.t('button_delete'), messages.t('button_cancel')],
-    defaultText: record?.val ?? '',
+    defaultText: record.val ?? '',
     hint: messages.t('enter_note_text'),
   })
   if (answer.button === 1) {
@@ -85,12 +97,12 @@ async function editHighlight(tools: ArticleTools, article: ShownArticle, key: st
       id: key,
       val: answer.text,
       pagename: routeArticle(tools.router).parentName,
-      letters: record?.letters ?? drawnLetters,
-      ord: record?.ord ?? Date.now(),
+      letters: record.letters ?? drawnLetters,
+      ord: record.ord ?? Date.now(),
     })
   } else if (answer.button === 2) {
     store.commit('delHighlighter', { pageId: article.articleId, id: key })
-    undo()
+    undraw(article, key)
   }
 }
 
@@ -130,9 +142,10 @@ async function askNote(tools: ArticleTools, content: HTMLElement, article: Shown
 }
 
 function highlighterOk(
-  tools: ArticleTools, content: HTMLElement, article: ShownArticle, key: string, letters: string, pagename: string, note: string,
+  tools: ArticleTools, content: HTMLElement, article: ShownArticle, placeKey: string, letters: string, pagename: string, note: string,
 ): void {
   const { store } = tools
+  const key = freeKey(placeKey, store.getters.getHighlighterOnPage(article.articleId), letters)
   store.commit('addHighlighterArrId', key)
   store.commit('addHighlighter', { pageId: article.articleId, id: key, pagename, letters, val: note, ord: Date.now() })
   // Drawn only while the page still shows that article.

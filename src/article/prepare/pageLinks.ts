@@ -1,3 +1,5 @@
+import { takeLinkClick } from '@/core/link/linkGuard'
+
 /** What a tap on an ordinary link of an article does. */
 export type LinkTapAction =
   | { kind: 'none' }
@@ -26,21 +28,18 @@ export function linkTapAction(href: string | null): LinkTapAction {
 }
 
 /**
- * Handles a click inside the article element (links and image-map areas alike): links whose own tap already ran (they prevent the default)
- * are left alone, every other link follows `linkTapAction`.
+ * Handles a click inside the article element (anchors, SVG links and image-map areas alike), through the
+ * link guard: links whose own tap already ran (they prevent the default) are left alone, every other link
+ * follows `linkTapAction`.
  */
 export function handleArticleClick(
   event: MouseEvent,
   content: HTMLElement,
   deps: { scrollTo(element: Element): void; openExternal(address: string): void },
 ): void {
-  if (event.defaultPrevented) return
-  const origin = event.target instanceof Element ? event.target : null
-  const link = origin?.closest('a, area')
-  if (!link || !content.contains(link)) return
-  const action = linkTapAction(link.getAttribute('href') ?? link.getAttribute('xlink:href'))
-  if (action.kind === 'none') return
-  event.preventDefault()
+  const taken = takeLinkClick(event, content)
+  if (!taken) return
+  const action = linkTapAction(taken.address)
   if (action.kind === 'in-page') {
     const target = Array.from(content.querySelectorAll('[id], a[name]')).find(
       (element) => element.id === action.id || element.getAttribute('name') === action.id,

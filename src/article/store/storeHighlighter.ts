@@ -1,5 +1,7 @@
-import { defineModule, type Dict } from '@/core/store/module'
+import { defineModule, own, type Dict } from '@/core/store/module'
 import { isPlainObject } from '@/core/plainObject'
+import { sameLetters } from '@/article/highlight/letters'
+import { finite, integer, mapOf, record, text } from '@/core/shape'
 
 export interface HighlightRecord {
   val: string
@@ -7,6 +9,8 @@ export interface HighlightRecord {
   pagename: string
   ord: number
 }
+
+const highlightRecord = record<HighlightRecord>({ val: text(), letters: text(), pagename: text(), ord: finite() })
 
 /** One row of the highlights list. */
 export interface HighlightListEntry {
@@ -21,7 +25,11 @@ export interface HighlightListEntry {
 }
 
 export const storeHighlighter = defineModule({
-  saved: ['highlighter', 'highlighterArrId', 'highlighterId'],
+  saved: {
+    highlighter: mapOf(mapOf(highlightRecord)),
+    highlighterArrId: mapOf(integer({ min: 0 })),
+    highlighterId: integer({ min: 0 }),
+  },
   state: () => ({
     /** Article id to highlight key to record; plain objects, so that the list keeps their key order. */
     highlighter: {} as Dict<Dict<HighlightRecord>>,
@@ -66,14 +74,18 @@ export const storeHighlighter = defineModule({
       { pageId, id, pagename, letters, val, ord }: { pageId: string | number; id: string; pagename: string; letters: string; val: string; ord: number },
     ) => {
       const page = String(pageId)
+      // A key names a place: a record made there on other words (before the text changed) is not the same
+      // highlight, and stays.
+      const records = { ...(own(state.highlighter, page) ?? {}) }
+      const held = own(records, id)
+      if (held && typeof held.letters === 'string' && !sameLetters(held.letters, letters)) return
       // Assigning in place keeps a re-saved record where it was in the list.
-      const records = { ...(state.highlighter[page] ?? {}) }
       records[id] = { val, letters, pagename, ord }
       state.highlighter = { ...state.highlighter, [page]: records }
     },
     delHighlighter: (state, { pageId, id }: { pageId: string | number; id: string }) => {
       const page = String(pageId)
-      const current = state.highlighter[page]
+      const current = own(state.highlighter, page)
       if (!current || !Object.hasOwn(current, id)) return
       const { [id]: _removed, ...rest } = current
       state.highlighter = { ...state.highlighter, [page]: rest }

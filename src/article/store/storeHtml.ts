@@ -1,7 +1,9 @@
 import { toRaw } from 'vue'
 import type { ActionContext } from 'vuex'
-import { defineModule, type Dict } from '@/core/store/module'
+import { defineModule, own, type Dict } from '@/core/store/module'
 import { isPlainObject } from '@/core/plainObject'
+import { boolean, finite, mapOf, text } from '@/core/shape'
+import { linkEntryShape, storeLinkShape } from '@/core/link/linkData'
 
 /** One entry of the open article's contents: a heading of the page. */
 export interface ContItem {
@@ -57,10 +59,6 @@ export interface HtmlState {
   openSwipeDisturb: boolean
 }
 
-function own<T>(map: Dict<T>, key: string | number): T | undefined {
-  const name = String(key)
-  return Object.hasOwn(map, name) ? map[name] : undefined
-}
 
 
 /** The entries of a merged table whose values are finite numbers; anything else is left out. */
@@ -72,10 +70,17 @@ function numbersOf(table: unknown): Dict<number> {
 }
 
 const module = defineModule({
-  saved: [
-    'linkApp', 'linkAppName', 'link', 'percentReading', 'distanceReading', 'swipeLeftRightStatus',
-    'openSwipeDisturb', 'imgOffLine', 'highlighterStatus',
-  ],
+  saved: {
+    linkApp: mapOf(storeLinkShape),
+    linkAppName: mapOf(text()),
+    link: mapOf(linkEntryShape),
+    percentReading: mapOf(finite(0, 100)),
+    distanceReading: mapOf(finite(0)),
+    swipeLeftRightStatus: boolean,
+    openSwipeDisturb: boolean,
+    imgOffLine: mapOf(text(/^[A-Za-z0-9]{1,16}$/)),
+    highlighterStatus: boolean,
+  },
   state: (): HtmlState => ({
     id: undefined,
     table: undefined,

@@ -1,5 +1,7 @@
 import type { ActionContext } from 'vuex'
 import { defineModule } from '@/core/store/module'
+import { integer } from '@/core/shape'
+import { settingRanges } from '@/core/settings'
 
 export type StopScroll = () => void
 
@@ -10,7 +12,7 @@ export interface ScrollState {
 }
 
 const module = defineModule({
-  saved: ['scrollSpeed'],
+  saved: { scrollSpeed: integer(settingRanges.scrollSpeed) },
   state: (): ScrollState => ({ scrollSpeed: 50, cancelScroll: undefined }),
   getters: {
     getScrollSpeed: (state) => () => state.scrollSpeed,

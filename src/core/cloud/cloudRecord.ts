@@ -1,162 +1,228 @@
 import { isPlainObject } from '../plainObject'
-import type { AppStore } from '../store'
+import { base10, text, type Shape } from '../shape'
+import { savedShape, type AppStore, type ModuleName, type RootState } from '../store'
+import { own } from '../store/module'
 
 /**
  * The cloud settings record: one copy of the user's display settings, reading positions, stars, sort
  * modes, highlights, do-not-ask answers and head-button layout, written whole on every save. The record
- * comes back from another installation or another version, so every field is checked before it is applied.
+ * comes back from another installation or another version, so every field is checked against the shape
+ * of the store value it copies (its kind, the settings' ranges, the known ids) before it is applied.
  */
-type Kind = keyof KindValues
+export type CloudRecord = { currTime: number } & Record<string, unknown>
 
-/** What each kind of field holds, as the store's getters give it and its mutations take it. */
-interface KindValues {
-  boolean: boolean
-  integer: number
-  color: string
-  base10: number
-  flags: Dict<boolean>
-  numbers: Dict<number>
-  sortModes: Dict<SortModeName>
-  highlights: Dict<Dict<CloudHighlight>>
-  ids: string[]
-  counter: number
-}
-
+type Getters = AppStore['getters']
 type Dict<T> = Record<string, T>
-const sortModeNames = ['', 'asc', 'desc', 'ascReading', 'descReading'] as const
-type SortModeName = (typeof sortModeNames)[number]
-interface CloudHighlight {
-  val: string
-  letters: string
-  pagename: string
-  ord: number
-}
 
 export interface CloudField {
   readonly name: string
-  readonly kind: Kind
   /** A change of it starts a save; the others travel with the next save. */
   readonly watched: boolean
-  /** The store's value now, as the record holds it. */
-  read(store: AppStore): unknown
+  /** The store's value now, as the record holds it; `stored` is the record this save replaces, if any. */
+  read(store: AppStore, stored?: CloudRecord): unknown
   /** What a change is watched on: the value, or a revision for a map that changes in place. */
   watch(store: AppStore): unknown
-  /** Lays the record's value over the store; one that is absent or ill-typed leaves the local value. */
-  apply(store: AppStore, value: unknown): void
+  /**
+   * Lays the record's value over the store. What the field's shape refuses is left out, and the local value
+   * stands. With `base` (the record this installation last wrote or applied), what changed here since then
+   * is kept over the record's value. Gives back false when the record's value was refused, whole or in part.
+   */
+  apply(store: AppStore, record: CloudRecord, base?: CloudRecord): boolean
+}
+
+/** The shape of a store value, found through the store: the field's saved shape. */
+type ShapeOf<T> = (store: AppStore) => Shape<T> | undefined
+
+function saved<M extends ModuleName, F extends keyof RootState[M] & string>(module: M, field: F): ShapeOf<RootState[M][F]> {
+  return (store) => savedShape(store.state, module, field)
+}
+
+/** A value that may be unset in the store, as the record holds it: set. */
+function definite<T>(shape: ShapeOf<T | undefined>): ShapeOf<T> {
+  return (store) => {
+    const inner = shape(store)
+    return inner && {
+      check(value) {
+        const checked = inner.check(value)
+        return checked.ok && checked.value !== undefined ? { ...checked, value: checked.value } : { ok: false, refused: value }
+      },
+    }
+  }
+}
+
+/** A size or speed that another version may write as its decimal text. */
+function decimal(shape: ShapeOf<number>): ShapeOf<number> {
+  return (store) => {
+    const inner = shape(store)
+    return inner && base10(inner)
+  }
+}
+
+/** Two values as JSON holds them are the same. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => sameJson(item, b[i]))
+  }
+  if (!isPlainObject(a) || !isPlainObject(b)) return false
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && sameJson(a[key], b[key]))
+}
+
+interface Accepted<T> {
+  value?: T
+  refused: boolean
+}
+
+function accept<T>(shape: Shape<T> | undefined, record: CloudRecord | undefined, name: string): Accepted<T> {
+  if (!shape || !record || !Object.hasOwn(record, name)) return { refused: false }
+  const checked = shape.check(record[name])
+  return checked.ok ? { value: checked.value, refused: checked.refused !== undefined } : { refused: true }
+}
+
+interface FieldOptions<T> {
+  watched?: boolean | ((getters: Getters) => unknown)
+  /** The record's value for a save, from the local value and the record it replaces. */
+  toRecord?: (local: T, stored: T | undefined) => T
 }
 
 /**
- * One field of the record, read through a getter and written through a mutation of the value's kind, so
- * that a getter or mutation that does not exist, or holds another kind of value, is a type error.
+ * A field applied by one of the record's rules: `merge` gets the record's value (checked), the local value
+ * and the last synced record's value of the field (when there is a synced record; a record without the
+ * field, from another version, says nothing of what changed here) and gives what to write, or nothing.
  */
-function field<K extends Kind>(
+function field<T>(
   name: string,
-  kind: K,
-  read: (getters: AppStore['getters']) => KindValues[K],
-  write: (store: AppStore, value: KindValues[K]) => void,
-  watched: boolean | ((getters: AppStore['getters']) => unknown) = true,
+  shape: ShapeOf<T>,
+  read: (getters: Getters) => T,
+  write: (store: AppStore, value: T) => void,
+  merge: (value: T, local: T, base: { value?: T } | undefined) => T | undefined,
+  options: FieldOptions<T> = {},
 ): CloudField {
+  const watched = options.watched ?? true
   const watch = typeof watched === 'function' ? watched : read
   return {
     name,
-    kind,
     watched: watched !== false,
-    read: (store) => read(store.getters),
+    read(store, stored) {
+      const local = read(store.getters)
+      return options.toRecord ? options.toRecord(local, accept(shape(store), stored, name).value) : local
+    },
     watch: (store) => watch(store.getters),
-    apply(store, value) {
-      const accepted = fieldValue(kind, value, read(store.getters))
-      if (accepted !== undefined) write(store, accepted)
+    apply(store, record, base) {
+      const found = accept(shape(store), record, name)
+      if (found.value !== undefined) {
+        const merged = merge(found.value, read(store.getters), base && { value: accept(shape(store), base, name).value })
+        if (merged !== undefined) write(store, merged)
+      }
+      return !found.refused
     },
   }
 }
 
-/** The record's fields but `currTime`, in the order they are applied. */
-export const cloudFields: readonly CloudField[] = [
-  field('darkMode', 'boolean', (g) => g.getDarkMode(), (s, v) => s.commit('setDarkMode', v)),
-  field('paletteSelected', 'integer', (g) => g.getPaletteSelected(), (s, v) => s.commit('setPaletteSelected', v)),
-  field('primaryColor', 'color', (g) => g.getPrimaryColor(), (s, v) => s.commit('setPrimaryColor', v)),
-  field('iconsInList', 'boolean', (g) => g.getIconsInList(), (s, v) => s.commit('setIconsInList', v)),
-  field('roundIconsList', 'boolean', (g) => g.getRoundIconsList(), (s, v) => s.commit('setRoundIconsList', v)),
-  field('largeIconsList', 'integer', (g) => g.getLargeIconsList(), (s, v) => s.commit('setLargeIconsList', v)),
-  field('notAsk', 'flags', (g) => g.getAllNotAsk(), (s, v) => s.commit('setAllNotAsk', v), false),
-  field('percentReading', 'numbers', (g) => g.getAllPercentReading(), (s, v) => s.commit('setAllPercentReading', v), false),
-  field('distanceReading', 'numbers', (g) => g.getAllDistanceReading(), (s, v) => s.commit('setAllDistanceReading', v), false),
-  field('searchType', 'flags', (g) => g.getAllSearchType(), (s, v) => s.commit('setAllSearchType', v), false),
-  field('scrollSpeed', 'base10', (g) => g.getScrollSpeed(), (s, v) => s.commit('setScrollSpeed', v)),
-  field('speakRate', 'base10', (g) => g.getSpeakRate(), (s, v) => s.commit('setSpeakRate', v)),
-  field('fontSize', 'base10', (g) => g.getFontSize(), (s, v) => s.commit('setFontSize', v)),
-  field('listTextSize', 'base10', (g) => g.getListTextSize(), (s, v) => s.commit('setListTextSize', v)),
-  field('zoomMap', 'base10', (g) => g.getZoomMap(), (s, v) => s.commit('setZoomMap', v), false),
-  field('colInfiniteLoading', 'base10', (g) => g.getColInfiniteLoading(), (s, v) => s.commit('setColInfiniteLoading', v)),
-  field('star', 'flags', (g) => g.getAllStar(), (s, v) => s.commit('setAllStar', v), (g) => g.getStarRevision()),
-  field('starList', 'flags', (g) => g.getAllStarList(), (s, v) => s.commit('setAllStarList', v)),
-  field('sort', 'sortModes', (g) => g.getAllSort(), (s, v) => s.commit('setAllSort', v)),
-  field('highlighter', 'highlights', (g) => g.getAllHighlighter(), (s, v) => s.commit('setAllHighlighter', v)),
-  field('highlighterArrId', 'numbers', (g) => g.getAllHighlighterArrId(), (s, v) => s.commit('setAllHighlighterArrId', v)),
-  field('highlighterId', 'counter', (g) => g.getAllHighlighterId(), (s, v) => s.commit('setAllHighlighterId', v)),
-  field('bropdownButtons', 'ids', (g) => g.getAllBropdownButtons(), (s, v) => s.commit('setAllBropdownButtons', v)),
-]
-
-export type CloudRecord = { currTime: number } & Record<string, unknown>
-
-const sortModes = new Set<unknown>(sortModeNames)
-const prototypeKeys = new Set(['__proto__', 'constructor', 'prototype'])
-
-/** The own entries of a plain object whose values pass, prototype keys left out; undefined for no object. */
-function mapOf(value: unknown, accept: (entry: unknown) => boolean): Record<string, unknown> | undefined {
-  if (!isPlainObject(value)) return undefined
-  const out: Record<string, unknown> = {}
-  for (const [key, entry] of Object.entries(value)) {
-    if (!prototypeKeys.has(key) && accept(entry)) out[key] = entry
-  }
-  return out
+/** A value the record's value replaces, unless it changed here since the last sync. */
+function replaced<T>(name: string, shape: ShapeOf<T>, read: (g: Getters) => T, write: (s: AppStore, v: T) => void, watched?: FieldOptions<T>['watched']): CloudField {
+  return field(name, shape, read, write, (value, local, base) => (base?.value !== undefined && !sameJson(local, base.value) ? undefined : value), { watched })
 }
-
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
-const isHighlight = (value: unknown): boolean =>
-  isPlainObject(value) && typeof value.val === 'string' && typeof value.letters === 'string'
-  && typeof value.pagename === 'string' && isFiniteNumber(value.ord)
 
 /**
- * A record field's value as its mutation takes it, or undefined when it is absent or of the wrong type
- * (then the local value stands). The highlight counter takes the larger of the two numbers, so that a
- * new highlight never reuses a number a local highlight holds.
+ * A map the record's entries are written into, an entry replacing the local one of its key, unless the
+ * local entry changed here since the last sync; local entries the record lacks stay.
  */
-export function fieldValue<K extends Kind>(kind: K, value: unknown, local?: unknown): KindValues[K] | undefined {
-  return checkedValue(kind, value, local) as KindValues[K] | undefined
+function merged<T>(
+  name: string,
+  shape: ShapeOf<Dict<T>>,
+  read: (g: Getters) => Dict<T>,
+  write: (s: AppStore, v: Dict<T>) => void,
+  options: FieldOptions<Dict<T>> = {},
+): CloudField {
+  return field(name, shape, read, write, (value, local, base) => {
+    const before = base?.value
+    if (before === undefined) return value
+    const entries: Dict<T> = {}
+    for (const [key, entry] of Object.entries(value)) {
+      if (sameJson(own(local, key), own(before, key))) entries[key] = entry
+    }
+    return entries
+  }, options)
 }
 
-function checkedValue(kind: Kind, value: unknown, local?: unknown): unknown {
-  switch (kind) {
-    case 'boolean':
-      return typeof value === 'boolean' ? value : undefined
-    case 'integer':
-      return Number.isInteger(value) ? value : undefined
-    case 'color':
-      return typeof value === 'string' && /^#[0-9a-fA-F]{3,8}$/.test(value) ? value : undefined
-    case 'base10': {
-      if (typeof value !== 'number' && typeof value !== 'string') return undefined
-      const number = Number.parseInt(String(value), 10)
-      return Number.isFinite(number) ? number : undefined
+
+/**
+ * Highlights: an article's whole map replaces the local one, so that a highlight deleted elsewhere goes here
+ * too. With the last synced record, an article changed on both sides is merged key by key instead: what was
+ * added, changed or deleted here since then stays so, the rest follows the record.
+ */
+function pages<T>(name: string, shape: ShapeOf<Dict<Dict<T>>>, read: (g: Getters) => Dict<Dict<T>>, write: (s: AppStore, v: Dict<Dict<T>>) => void): CloudField {
+  return field(name, shape, read, write, (value, local, base) => {
+    const before = base?.value
+    if (before === undefined) return value
+    const result: Dict<Dict<T>> = {}
+    for (const [page, records] of Object.entries(value)) {
+      const mine = own(local, page) ?? {}
+      const synced = own(before, page) ?? {}
+      if (sameJson(mine, synced)) {
+        result[page] = records
+        continue
+      }
+      const next: Dict<T> = { ...records }
+      for (const key of new Set([...Object.keys(mine), ...Object.keys(synced)])) {
+        const here = own(mine, key)
+        if (sameJson(here, own(synced, key))) continue
+        if (here === undefined) delete next[key]
+        else next[key] = here
+      }
+      result[page] = next
     }
-    case 'flags':
-      return mapOf(value, (entry) => typeof entry === 'boolean')
-    case 'numbers':
-      return mapOf(value, isFiniteNumber)
-    case 'sortModes':
-      return mapOf(value, (entry) => typeof entry === 'string' && sortModes.has(entry))
-    case 'highlights': {
-      const pages = mapOf(value, isPlainObject)
-      if (!pages) return undefined
-      return Object.fromEntries(Object.entries(pages).map(([page, records]) => [page, mapOf(records, isHighlight)]))
-    }
-    case 'ids':
-      return Array.isArray(value) ? value.filter((id) => typeof id === 'string') : undefined
-    case 'counter':
-      if (!Number.isInteger(value)) return undefined
-      return isFiniteNumber(local) ? Math.max(local, value as number) : value
-  }
+    return result
+  })
 }
+
+/** The highlight counter takes the larger number, so that a new highlight never reuses a number a local one holds. */
+function counter(name: string, shape: ShapeOf<number>, read: (g: Getters) => number, write: (s: AppStore, v: number) => void): CloudField {
+  return field(name, shape, read, write, (value, local) => Math.max(local, value))
+}
+
+const color: ShapeOf<string> = () => text(/^#[0-9a-fA-F]{3,8}$/)
+
+/**
+ * A star list turned off here is deleted from the store; the record carries it as off (false), as older
+ * records do, so that another installation's merge turns it off too instead of keeping its own "on".
+ */
+function offWhereGone(local: Dict<boolean>, stored: Dict<boolean> | undefined): Dict<boolean> {
+  const offs: Dict<boolean> = {}
+  for (const key of Object.keys(stored ?? {})) if (!Object.hasOwn(local, key)) offs[key] = false
+  return { ...offs, ...local }
+}
+
+/** The record's fields but `currTime`, in the order they are applied. */
+export const cloudFields: readonly CloudField[] = [
+  replaced('darkMode', saved('storeDarkMode', 'darkMode'), (g) => g.getDarkMode(), (s, v) => s.commit('setDarkMode', v)),
+  replaced('paletteSelected', definite(saved('storeDarkMode', 'paletteSelected')), (g) => g.getPaletteSelected(), (s, v) => s.commit('setPaletteSelected', v)),
+  replaced('primaryColor', color, (g) => g.getPrimaryColor(), (s, v) => s.commit('setPrimaryColor', v)),
+  replaced('iconsInList', saved('storeDarkMode', 'iconsInList'), (g) => g.getIconsInList(), (s, v) => s.commit('setIconsInList', v)),
+  replaced('roundIconsList', saved('storeUserInterface', 'roundIconsList'), (g) => g.getRoundIconsList(), (s, v) => s.commit('setRoundIconsList', v)),
+  replaced('largeIconsList', saved('storeDarkMode', 'largeIconsList'), (g) => g.getLargeIconsList(), (s, v) => s.commit('setLargeIconsList', v)),
+  merged('notAsk', saved('storeDialog', 'notAsk'), (g) => g.getAllNotAsk(), (s, v) => s.commit('setAllNotAsk', v), { watched: false }),
+  merged('percentReading', saved('storeHtml', 'percentReading'), (g) => g.getAllPercentReading(), (s, v) => s.commit('setAllPercentReading', v), { watched: false }),
+  merged('distanceReading', saved('storeHtml', 'distanceReading'), (g) => g.getAllDistanceReading(), (s, v) => s.commit('setAllDistanceReading', v), { watched: false }),
+  merged('searchType', saved('storeSearch', 'searchType'), (g) => g.getAllSearchType(), (s, v) => s.commit('setAllSearchType', v), { watched: false }),
+  replaced('scrollSpeed', decimal(saved('storeScroll', 'scrollSpeed')), (g) => g.getScrollSpeed(), (s, v) => s.commit('setScrollSpeed', v)),
+  replaced('speakRate', decimal(saved('storeSetting', 'speakRate')), (g) => g.getSpeakRate(), (s, v) => s.commit('setSpeakRate', v)),
+  replaced('fontSize', decimal(saved('storeSetting', 'fontSize')), (g) => g.getFontSize(), (s, v) => s.commit('setFontSize', v)),
+  replaced('listTextSize', decimal(saved('storeSetting', 'listTextSize')), (g) => g.getListTextSize(), (s, v) => s.commit('setListTextSize', v)),
+  replaced('zoomMap', decimal(saved('storeSetting', 'zoomMap')), (g) => g.getZoomMap(), (s, v) => s.commit('setZoomMap', v), false),
+  replaced('colInfiniteLoading', decimal(saved('storeSetting', 'colInfiniteLoading')), (g) => g.getColInfiniteLoading(), (s, v) => s.commit('setColInfiniteLoading', v)),
+  merged('star', saved('storeStar', 'star'), (g) => g.getAllStar(), (s, v) => s.commit('setAllStar', v), { watched: (g) => g.getStarRevision() }),
+  merged('starList', saved('storeStar', 'starList'), (g) => g.getAllStarList(), (s, v) => s.commit('setAllStarList', v), { toRecord: offWhereGone }),
+  merged('sort', saved('storeSort', 'sort'), (g) => g.getAllSort(), (s, v) => s.commit('setAllSort', v)),
+  pages('highlighter', saved('storeHighlighter', 'highlighter'), (g) => g.getAllHighlighter(), (s, v) => s.commit('setAllHighlighter', v)),
+  merged('highlighterArrId', saved('storeHighlighter', 'highlighterArrId'), (g) => g.getAllHighlighterArrId(), (s, v) => s.commit('setAllHighlighterArrId', v)),
+  counter('highlighterId', saved('storeHighlighter', 'highlighterId'), (g) => g.getAllHighlighterId(), (s, v) => s.commit('setAllHighlighterId', v)),
+  replaced('bropdownButtons', saved('storeBropDownButtons', 'bropdownButtons'), (g) => g.getAllBropdownButtons(), (s, v) => s.commit('setAllBropdownButtons', v)),
+]
+
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 
 /** A record text's object and its time; undefined when it is no JSON object. A missing time counts as 0. */
 export function parseCloudRecord(text: string): CloudRecord | undefined {

@@ -1,6 +1,8 @@
 import type { AppStoreRecord } from '../store/storeAppStore'
 import { isPlainObject } from '../plainObject'
-import { mirrorList, plainEntries } from '../settings'
+import { mirrorList } from '../settings'
+import { mapOf, record, scalar, text, type Shape } from '../shape'
+import { storePageAddress } from '../utils/storeLink'
 
 /** Where a cross link of the articles leads. */
 export interface LinkEntry {
@@ -31,15 +33,31 @@ export function addressSetting(value: unknown): string | string[] | undefined {
   return list.length > 0 ? list : undefined
 }
 
-function tableOf<T>(value: unknown, accept: (entry: unknown) => entry is T): Record<string, T> {
-  const table: Record<string, T> = {}
-  for (const [key, entry] of Object.entries(plainEntries(value) ?? {})) if (accept(entry)) table[key] = entry
-  return table
+const isId = (value: unknown): value is string | number =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+const linkId = scalar(isId)
+
+/** Where a cross link leads: an article id and the app that holds it. */
+export const linkEntryShape: Shape<LinkEntry> = record<LinkEntry>({ id: linkId, app_id: linkId })
+
+function protocolOf(address: string): string | undefined {
+  try {
+    return new URL(address).protocol
+  } catch {
+    return undefined
+  }
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string'
-const isId = (value: unknown): value is string | number => typeof value === 'string' || typeof value === 'number'
-const isLinkEntry = (value: unknown): value is LinkEntry => isPlainObject(value) && isId(value.id) && isId(value.app_id)
+/** A store link whose store page is a web address or the store's own scheme; anything else is not kept. */
+export const storeLinkShape: Shape<string> = scalar((value): value is string =>
+  typeof value === 'string' && ['https:', 'http:', 'market:'].includes(protocolOf(storePageAddress(value)) ?? ''))
+
+const linkTables = { link: mapOf(linkEntryShape), link_app: mapOf(storeLinkShape), link_app_name: mapOf(text()) }
+
+function tableOf<T>(shape: Shape<Record<string, T>>, value: unknown): Record<string, T> {
+  const checked = shape.check(value)
+  return checked.ok ? checked.value : {}
+}
 
 /** The link data of a text; undefined when it is no JSON object. Entries of the wrong shape are left out. */
 export function parseLinkData(text: string): LinkData | undefined {
@@ -51,9 +69,9 @@ export function parseLinkData(text: string): LinkData | undefined {
   }
   if (!isPlainObject(parsed)) return undefined
   return {
-    link: tableOf(parsed.link, isLinkEntry),
-    link_app: tableOf(parsed.link_app, isText),
-    link_app_name: tableOf(parsed.link_app_name, isText),
+    link: tableOf(linkTables.link, parsed.link),
+    link_app: tableOf(linkTables.link_app, parsed.link_app),
+    link_app_name: tableOf(linkTables.link_app_name, parsed.link_app_name),
   }
 }
 

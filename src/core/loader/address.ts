@@ -1,3 +1,17 @@
+/**
+ * An address from the maker's servers or a catalogue that may be shown, opened or loaded: an http or https
+ * address, trimmed; anything else (`javascript:`, `file:`, `data:`, a bare name) gives the empty text.
+ */
+export function webAddress(value: unknown): string {
+  const address = typeof value === 'string' ? value.trim() : ''
+  try {
+    const { protocol } = new URL(address)
+    return protocol === 'https:' || protocol === 'http:' ? address : ''
+  } catch {
+    return ''
+  }
+}
+
 /** Callers pass http and https addresses as web addresses; `file:` addresses, bare names and paths are local. */
 export function isWebAddress(source: string): boolean {
   return /^https?:\/\//i.test(source)

@@ -63,21 +63,30 @@ export function errorJson(error: unknown): string {
  */
 export function createLoader(ctx: LoaderContext): Loader {
   const inFlight = new Map<string, Promise<boolean>>()
-  const early = new Map<string, Promise<string | undefined>>()
+  const early = new Map<string, { answer: Promise<string | undefined>; timer: ReturnType<typeof setTimeout> }>()
   // Only a packaged table's load depends on the language.
   const earlyKey = (source: string, language: string): string => (source.endsWith('.zip') ? `${language}\n${source}` : source)
   /** Keeps an early answer for its reader for a while. */
   const keep = (key: string, answer: Promise<string | undefined>): void => {
-    early.set(key, answer)
-    setTimeout(() => {
-      if (early.get(key) === answer) early.delete(key)
+    const timer = setTimeout(() => {
+      if (early.get(key)?.answer === answer) early.delete(key)
     }, prefetchLife)
+    early.set(key, { answer, timer })
+  }
+  /** The early answer, given to its one reader: its timer goes with it, so the text is not held after it is read. */
+  const take = (key: string): Promise<string | undefined> | undefined => {
+    const kept = early.get(key)
+    if (!kept) return undefined
+    early.delete(key)
+    clearTimeout(kept.timer)
+    return kept.answer
   }
 
   const direct = (source: NonNullable<LoadSource>, lang: string, report: boolean, onLoad?: (text: string) => void, onError?: (json: string) => void): Promise<string | undefined> => {
-    const run = ctx.platform.name === 'browser'
-      ? loadBrowser(ctx.platform, typeof source === 'string' ? source : source[0]!, lang)
-      : loadDevice(ctx, inFlight, source, lang, report, onLoad, onError)
+    // A device with files and an unpacking service keeps unpacked copies in its cache; a browser reads its site.
+    const run = ctx.platform.files && ctx.platform.unpacker
+      ? loadDevice(ctx, inFlight, source, lang, report, onLoad, onError)
+      : loadBrowser(ctx.platform, typeof source === 'string' ? source : source[0]!, lang)
     return run.catch((error: unknown) => {
       console.warn('load failed', error)
       return undefined
@@ -89,19 +98,15 @@ export function createLoader(ctx: LoaderContext): Loader {
     const lang = language || ctx.language()
     if (typeof source === 'string' && !onLoad && !onError && report) {
       // Taken once: a later load reads the table afresh.
-      const key = earlyKey(source, lang)
-      const answer = early.get(key)
-      if (answer) {
-        early.delete(key)
-        return answer
-      }
+      const answer = take(earlyKey(source, lang))
+      if (answer) return answer
     }
     return direct(source, lang, report, onLoad, onError)
   }
 
   const prefetch = (source: string, language: string): Promise<void> => {
     const key = earlyKey(source, language)
-    let answer = early.get(key)
+    let answer = early.get(key)?.answer
     if (!answer) {
       answer = load(source, undefined, undefined, true, language)
       keep(key, answer)
@@ -188,14 +193,10 @@ async function loadDevice(
     textHash: (text) => platform.digest.textHash(text),
   })
   const cachePath = files.cacheDirectory + name
-  // A report names every address tried: the list is walked from a copy of its own.
-  const tried: string[] = []
-  const remaining = (): string => JSON.stringify(list ? tried : first)
-  const next = (): string | undefined => {
-    const address = list ? list.shift() : first
-    if (address !== undefined) tried.push(address)
-    return address
-  }
+  // A report names the addresses that remain of the list ("[]" after its last), as the settings that
+  // silence reports (`skip_error_<code>`) are written for; the list is walked from a copy of its own.
+  const remaining = (): string => JSON.stringify(list ?? first)
+  const next = (): string | undefined => (list ? list.shift() : first)
   const hasMore = (): boolean => !!list && list.length > 0
   const online = async (): Promise<boolean> => (await platform.connection.type()) !== 'none'
   const fail = (code: string, details: string): void => {

@@ -71,8 +71,8 @@ export function createLocalization(deps: LocalizationDeps): Localization {
   // On the phone the loader has the unpacking service serve the language while the archive is unpacked.
   const loadTable = async (language: string, alongside?: Alongside): Promise<TextTable | undefined> => {
     const texts = getToString('localization.zip', undefined, undefined, true, language)
-    // On the phone both archives unpack through the one service: the texts first.
-    const before = platform.name === 'browser' ? Promise.resolve(undefined) : texts
+    // Where an unpacking service unpacks both archives, the texts go first.
+    const before = platform.unpacker ? texts : Promise.resolve(undefined)
     if (alongside) void before.then(() => alongside(language)).catch(() => undefined)
     return parse(await texts)
   }

@@ -2,6 +2,7 @@ import {
   createRouter, isNavigationFailure, START_LOCATION, type NavigationFailure, type Router, type RouteRecordRaw, type RouterHistory, type RouterScrollBehavior,
 } from 'vue-router'
 import { breadcrumbText } from '../breadcrumbs'
+import { noInternetDialog } from '../needPhone'
 import type { AppStore } from '../store'
 import { paramText } from './locations'
 
@@ -59,6 +60,12 @@ export function createScrollBehavior(store: AppStore): RouterScrollBehavior {
  */
 export function createAppRouter(history: RouterHistory, store: AppStore, routes: readonly RouteRecordRaw[]): Router {
   const router = createRouter({ history, routes, scrollBehavior: createScrollBehavior(store) })
+
+  // A screen whose code cannot be fetched (the web build offline) says so instead of doing nothing.
+  router.onError((error: unknown) => {
+    if (!store.getters.isInternet()) store.commit('dialogOpen', noInternetDialog)
+    else console.error(error)
+  })
 
   router.afterEach((to, _from, failure) => {
     if (failure) return

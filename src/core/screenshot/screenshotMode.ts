@@ -1,5 +1,4 @@
 import type { Router } from 'vue-router'
-import { ASSET_DIRECTORY } from '@/platform/address'
 import { HttpFailure, type Platform } from '@/platform/types'
 import type { RootBus } from '../bus'
 import { deployment } from '../deployment'
@@ -110,8 +109,7 @@ export function createScreenshotMode(ctx: ScreenshotModeContext) {
     store.commit('cleanData')
     store.commit('cleanList')
     store.commit('cleanItemsPage')
-    const source = `${platform.name === 'browser' ? '' : ASSET_DIRECTORY}static/data/json/screenshot.json`
-    const text = await ctx.getToString(source, undefined, undefined, false)
+    const text = await ctx.getToString(platform.packaged.address('json/screenshot.json'), undefined, undefined, false)
     if (text === undefined) return
     let parsed: unknown
     try {

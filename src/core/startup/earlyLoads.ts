@@ -54,8 +54,9 @@ export function startEarlyLoads(ports: EarlyPorts): EarlyLoads {
   let adopt: Loader['adopt'] | undefined
   const load = (source: string, language: string, config: LoadConfig = noConfig): Promise<string | undefined> => {
     const answer = ports.load(source, language, config).catch(() => undefined)
-    offered.push([source, language, answer])
-    adopt?.(source, language, answer)
+    // Once handed over, an answer is the loader's alone: the item table's text is large.
+    if (adopt) adopt(source, language, answer)
+    else offered.push([source, language, answer])
     return answer
   }
   // Files outside the language folders are read in no language.
@@ -84,7 +85,7 @@ export function startEarlyLoads(ports: EarlyPorts): EarlyLoads {
   return {
     handTo(next) {
       adopt = next
-      for (const [source, language, answer] of offered) next(source, language, answer)
+      for (const [source, language, answer] of offered.splice(0)) next(source, language, answer)
     },
     started: tables().catch(() => undefined),
   }

@@ -213,7 +213,7 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
     if (conf.confIsScreenshot === true) await step('screenshot', () => services.screenshotMode())
   }
 
-  if (platform.name === 'Android') {
+  if (platform.notifications) {
     disposers.push(bus.on('act-notification', () => void actNotification()))
   }
 

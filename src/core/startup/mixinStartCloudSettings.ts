@@ -12,7 +12,7 @@ export const cloudSaveDelay = 1000
  */
 export function mixinStartCloudSettings(ctx: AppContext): () => void {
   const { platform, store, services } = ctx
-  if (platform.name === 'browser') return () => undefined
+  if (!platform.cloud) return () => undefined
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const stop = watch(watchedCloudValues(store), () => {
     if (!store.getters.isInternetAppInit()) return

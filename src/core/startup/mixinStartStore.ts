@@ -1,7 +1,7 @@
 import type { AppContext } from '../context'
 import { errorJson } from '../loader/loader'
 import {
-  applySavedForm, parseSavedForm, pickSetAsideSlot, savedStoreKey, setAsideKeys, sortSavedForm, takeSavedForm,
+  applySavedForm, parseSavedForm, pickSetAsideSlot, savedStoreKey, setAsideKeys, setAsidePaths, sortSavedForm, takeSavedForm,
 } from '../persist'
 
 export interface StartStore {
@@ -70,9 +70,9 @@ export function mixinStartStore(ctx: AppContext): StartStore {
     }
     const { good, bad } = sortSavedForm(store.state, parsed)
     applySavedForm(store.state, good)
-    const badModules = Object.keys(bad)
-    if (badModules.length) {
-      bus.emit('report-event', 'mixinStartStore-created', `type - ${badModules.join(',')}`)
+    const badPaths = setAsidePaths(bad)
+    if (badPaths.length) {
+      bus.emit('report-event', 'mixinStartStore-created', `type - ${badPaths.join(',')}`)
       await keepAside(JSON.stringify(bad))
     }
   }

@@ -34,13 +34,16 @@ export function setUpRootBehaviours(
 ): RootBehaviours {
   const { platform, bus } = ctx
   const disposers: (() => void)[] = []
+  // Reports sent before the frame's error dialog listens (a configuration that does not parse) wait for it.
+  bus.hold('error-message')
   // What follows the first screen waits for its paint, counted from here.
   void firstScreenPainted(bus)
 
-  if (platform.name === 'Android') {
+  const analytics = platform.analytics
+  if (analytics) {
     // A screenshot run is the maker's, not a user's: it sends no analytics.
     disposers.push(bus.on('report-event', (name: string, value?: string) => {
-      if (ctx.store.state.storeConfig.confIsScreenshot !== true) platform.analytics?.report(name, value)
+      if (ctx.store.state.storeConfig.confIsScreenshot !== true) analytics.report(name, value)
     }))
   }
   const startAsync = mixinStartAsync(ctx, location)

@@ -1,4 +1,5 @@
 import { createStore, type Store } from 'vuex'
+import type { Shape } from '../shape'
 
 /**
  * The store's modules by name. Core names none of them: the app's composition root fills this in from its
@@ -11,7 +12,7 @@ export interface StoreModule {
   state: () => object
   getters: object
   mutations: object
-  saved?: readonly string[]
+  saved?: Readonly<Record<string, Shape<unknown>>>
 }
 
 type Modules = StoreModules
@@ -37,8 +38,8 @@ export interface AppStore extends Omit<Store<RootState>, 'getters' | 'commit'> {
   commit<K extends keyof Mutations & string>(type: K, ...payload: Mutations[K] extends unknown[] ? Mutations[K] : never): void
 }
 
-/** The saved fields of each module that saves any, in registration order. */
-export type SavedFields = ReadonlyMap<string, readonly string[]>
+/** The saved fields of each module that saves any, in registration order, each with its shape. */
+export type SavedFields = ReadonlyMap<string, Readonly<Record<string, Shape<unknown>>>>
 
 const savedFieldsByState = new WeakMap<object, SavedFields>()
 
@@ -47,11 +48,21 @@ export function savedFieldsOf(state: object): SavedFields {
   return savedFieldsByState.get(state) ?? new Map()
 }
 
+/** The shape a saved field of a module must have, or nothing for a field that is not saved. */
+export function savedShape<M extends ModuleName, F extends keyof RootState[M] & string>(
+  state: RootState,
+  module: M,
+  field: F,
+): Shape<RootState[M][F]> | undefined {
+  const shapes = savedFieldsOf(state).get(module)
+  return shapes && Object.hasOwn(shapes, field) ? (shapes[field] as Shape<RootState[M][F]>) : undefined
+}
+
 /** A store over the given modules, in their order of registration; the saved form follows this order. */
 export function createModuleStore(modules: Readonly<Record<string, StoreModule>>): AppStore {
   const store = createStore<RootState>({ modules: modules as never, strict: false })
-  const saved = new Map<string, readonly string[]>()
-  for (const [name, module] of Object.entries(modules)) if (module.saved?.length) saved.set(name, module.saved)
+  const saved = new Map<string, Readonly<Record<string, Shape<unknown>>>>()
+  for (const [name, module] of Object.entries(modules)) if (module.saved && Object.keys(module.saved).length) saved.set(name, module.saved)
   savedFieldsByState.set(store.state, saved)
   return store as unknown as AppStore
 }

@@ -1,8 +1,9 @@
 import { defineModule } from './module'
+import { boolean, integer } from '../shape'
 
 /** `rateApp`: 0 and up counts article openings; -1 the prompt was put off; -2 it was answered, for good. */
 export const storeCount = defineModule({
-  saved: ['enableHideLinks', 'rateApp', 'lastReviewFlow'],
+  saved: { enableHideLinks: boolean, rateApp: integer({ min: -2 }), lastReviewFlow: integer({ min: 0 }) },
   state: () => ({ rateApp: 0, enableHideLinks: true, lastReviewFlow: 0 }),
   getters: {
     getRateApp: (state) => () => state.rateApp,

@@ -1,4 +1,5 @@
 import { defineModule, type Dict } from './module'
+import { boolean, mapOf } from '../shape'
 
 const has = (table: object, key: string): boolean => Object.prototype.hasOwnProperty.call(table, key)
 
@@ -18,7 +19,7 @@ function opened(table: Dict<number>, name: string): Dict<number> {
 }
 
 export const storeDialog = defineModule({
-  saved: ['notAsk'],
+  saved: { notAsk: mapOf(boolean) },
   state: () => ({
     /** Open dialogs, each with the time it was last opened. */
     openDialog: {} as Dict<number>,

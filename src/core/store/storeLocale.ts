@@ -1,8 +1,9 @@
 import { defineModule, type Dict } from './module'
+import { boolean, mapOf, text } from '../shape'
 import { languageItems, type LanguageItem } from '../localization/languages'
 
 export const storeLocale = defineModule({
-  saved: ['downloadImagesLang', 'downloadLinkLang'],
+  saved: { downloadImagesLang: mapOf(boolean), downloadLinkLang: text() },
   state: () => ({
     items: languageItems.map((item): LanguageItem => ({ ...item })),
     downloadImagesLang: {} as Dict<boolean>,

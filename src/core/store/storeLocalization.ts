@@ -1,5 +1,6 @@
 import { defineModule, type Dict } from './module'
 import { isPlainObject } from '../plainObject'
+import { json, listOf, mapOf, text } from '../shape'
 
 /** A table of key to text, keeping only own keys whose value is a text. */
 export function textTable(value: unknown): Dict<string> | undefined {
@@ -12,7 +13,7 @@ export function textTable(value: unknown): Dict<string> | undefined {
 }
 
 export const storeLocalization = defineModule({
-  saved: ['newLocalization', 'jsonScreenshot'],
+  saved: { newLocalization: mapOf(mapOf(text())), jsonScreenshot: listOf(json) },
   state: () => ({
     newLocalization: {} as Dict<Dict<string>>,
     /** The current language's table as last installed, as JSON text. */

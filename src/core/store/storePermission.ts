@@ -1,7 +1,8 @@
-import { defineModule, type Dict } from './module'
+import { defineModule, own, type Dict } from './module'
+import { integer, mapOf } from '../shape'
 
 export const storePermission = defineModule({
-  saved: ['colRequest'],
+  saved: { colRequest: mapOf(integer({ min: 0 })) },
   state: () => ({
     /** The system's notification settings were opened in this run. */
     settingsOpenNotification: false,
@@ -10,13 +11,13 @@ export const storePermission = defineModule({
     colRequest: {} as Dict<number>,
   }),
   getters: {
-    getColRequest: (state) => (name: string): number => state.colRequest[name] ?? 0,
+    getColRequest: (state) => (name: string): number => own(state.colRequest, name) ?? 0,
     getSettingsOpenNotification: (state) => () => state.settingsOpenNotification,
     getNeedAskNotification: (state) => () => state.needAskNotification,
   },
   mutations: {
     addColRequest: (state, name: string) => {
-      state.colRequest = { ...state.colRequest, [name]: (state.colRequest[name] ?? 0) + 1 }
+      state.colRequest = { ...state.colRequest, [name]: (own(state.colRequest, name) ?? 0) + 1 }
     },
     setSettingsOpenNotification: (state, value: boolean) => { state.settingsOpenNotification = value },
     setNeedAskNotification: (state, value: boolean) => { state.needAskNotification = value },

@@ -1,10 +1,19 @@
 import { defineModule } from './module'
-import { builtInSettings, type SettingsTable } from '../settings'
+import { builtInSettings, settingRanges, type SettingsTable } from '../settings'
+import { integer, json, mapOf } from '../shape'
 
 const toInt = (value: unknown): number => Number.parseInt(String(value), 10)
 
 export const storeSetting = defineModule({
-  saved: ['speakRate', 'fontSize', 'zoomMap', 'colInfiniteLoading', 'settings', 'listTextSize', 'cloudSettingsCurrTime'],
+  saved: {
+    speakRate: integer(settingRanges.speakRate),
+    fontSize: integer(settingRanges.fontSize),
+    zoomMap: integer(settingRanges.zoomMap),
+    colInfiniteLoading: integer(settingRanges.colInfiniteLoading),
+    settings: mapOf(json),
+    listTextSize: integer(settingRanges.listTextSize),
+    cloudSettingsCurrTime: integer({ min: 0 }),
+  },
   state: () => ({
     speakRate: 100,
     fontSize: 13,

@@ -43,12 +43,11 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
 export function createCommonUtils(ctx: CommonUtilsContext) {
   const { platform, store, bus, messages } = ctx
   const now = ctx.now ?? Date.now
-  const isPhone = platform.name !== 'browser'
 
   function openStorePage(link: string): void {
     const address = storePageAddress(link)
     const pages = platform.storePages
-    if (!isPhone || !pages) {
+    if (!pages) {
       const web = encodeAddress(address)
       if (isOpenableAddress(web, false)) platform.browser.open(web).catch(() => undefined)
     } else if (isOpenableAddress(address, true)) {
@@ -97,7 +96,7 @@ export function createCommonUtils(ctx: CommonUtilsContext) {
       bus.emit('error-message', 'appInstall', `err: refused address ${encoded}`)
       return
     }
-    if (!isPhone) {
+    if (!platform.installer) {
       try {
         if (!platform.downloads) throw new Error('no downloads')
         await platform.downloads.start(encoded, name ? `${name}.apk` : '')
@@ -106,7 +105,6 @@ export function createCommonUtils(ctx: CommonUtilsContext) {
       }
       return
     }
-    if (platform.name !== 'Android' || !platform.installer) return
     try {
       await platform.installer.install(encoded)
     } catch (error) {

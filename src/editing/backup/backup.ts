@@ -1,6 +1,7 @@
-import { ArchiveEntryRefused, type ArchiveEntry, type Archives, type Files, type ModalSpinner } from '@/platform/types'
+import { ArchiveEntryRefused, ArchiveTooLarge, type ArchiveEntry, type ArchiveReader, type Archives, type Files, type ModalSpinner } from '@/platform/types'
 import { isPlainObject } from '@/core/plainObject'
-import { overlayMembers, sanitizeOverlay, type OverlayMaps } from '../overlay'
+import { archiveBounds } from '@/platform/bounds'
+import { checkOverlay, overlayMembers, type OverlayMaps } from '../overlay'
 
 /** The folder of backups, the folder a backup holds, and the overlay's file inside it. */
 export const SAVE_FOLDER = 'save/'
@@ -61,7 +62,8 @@ export async function listBackups(files: Files): Promise<string[]> {
 
 /**
  * Saves the overlay's text with every file of `files/` into `save/<now>.zip` and gives back the name.
- * Rejects when any step fails; `files/data.json` is gone afterwards either way.
+ * Rejects when any step fails, and with `ArchiveTooLarge` when the files are more than a backup may hold
+ * (a backup that could not be restored is not made); `files/data.json` is gone afterwards either way.
  */
 export async function saveBackup(ports: BackupPorts, json: string, now: number): Promise<string> {
   const { files, archives } = ports
@@ -71,7 +73,14 @@ export async function saveBackup(ports: BackupPorts, json: string, now: number):
     await files.writeText(root + DATA_JSON, json)
     const paths = await files.listTree(root + FILES_FOLDER)
     const entries: ArchiveEntry[] = []
-    for (const path of paths) entries.push({ name: FILES_FOLDER + path, bytes: await files.readBytes(root + FILES_FOLDER + path) })
+    let total = 0
+    for (const path of paths) {
+      const bytes = await files.readBytes(root + FILES_FOLDER + path)
+      if (bytes.length > archiveBounds.entry) throw new ArchiveTooLarge('entry', archiveBounds.entry, FILES_FOLDER + path)
+      total += bytes.length
+      if (total > archiveBounds.archive) throw new ArchiveTooLarge('archive', archiveBounds.archive)
+      entries.push({ name: FILES_FOLDER + path, bytes })
+    }
     await files.writeBytes(root + SAVE_FOLDER + name, await archives.pack(entries))
   } finally {
     await files.remove(root + DATA_JSON).catch(() => undefined)
@@ -85,7 +94,7 @@ export async function deleteBackup(files: Files, name: string): Promise<void> {
 }
 
 /** Why a backup was not restored: each has its own message for the user. */
-export type BackupFault = 'unreadable' | 'bad-entry' | 'bad-data' | 'not-written'
+export type BackupFault = 'unreadable' | 'bad-entry' | 'bad-data' | 'not-written' | 'too-large'
 
 export class BackupRefused extends Error {
   constructor(readonly fault: BackupFault, detail: string) {
@@ -106,39 +115,57 @@ export function isBackupEntryName(name: string): boolean {
 }
 
 /**
- * Checks a backup's entries as a whole: every name a plain path inside `files/`, and a `files/data.json`
- * that parses into an object whose sixteen members are all maps. Gives back the overlay with its file
- * addresses moved onto `dataDirectory` (entries outside `files/data/` and `files/icon/` dropped).
+ * Checks a backup's `files/data.json`: it parses into an object whose sixteen members are all maps (else
+ * the backup is damaged and refused whole). Gives back the overlay with its file addresses moved onto
+ * `dataDirectory` (entries outside `files/data/` and `files/icon/` dropped) and whether entries of its
+ * maps did not fit and were left out.
  */
-export function checkBackup(entries: readonly ArchiveEntry[], dataDirectory: string): OverlayMaps {
-  const refused = entries.find((entry) => !isBackupEntryName(entry.name))
-  if (refused) throw new BackupRefused('bad-entry', `Refused archive entry name: ${refused.name}`)
-  const data = entries.find((entry) => entry.name === DATA_JSON)
-  if (!data) throw new BackupRefused('bad-data', `${DATA_JSON} is missing`)
+export function checkBackupData(bytes: Uint8Array, dataDirectory: string): { overlay: OverlayMaps; leftOut: boolean } {
   let parsed: unknown
   try {
-    parsed = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(data.bytes))
+    parsed = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes))
   } catch {
     throw new BackupRefused('bad-data', 'JSON.parse')
   }
   if (!isPlainObject(parsed)) throw new BackupRefused('bad-data', `${DATA_JSON} is not an object`)
   const missing = overlayMembers.filter((member) => !isPlainObject(parsed[member]))
   if (missing.length > 0) throw new BackupRefused('bad-data', `${DATA_JSON} lacks the maps ${missing.join(', ')}`)
-  return sanitizeOverlay(parsed, dataDirectory)
+  const { maps, refused } = checkOverlay(parsed, dataDirectory)
+  return { overlay: maps, leftOut: refused !== undefined }
 }
 
-/** The entries of a backup file, checked whole; nothing on the device changes. */
-export async function readBackup(ports: BackupPorts, name: string): Promise<{ entries: ArchiveEntry[]; overlay: OverlayMaps }> {
+/** What an archive that cannot be read as a backup says. */
+function refusal(error: unknown): BackupRefused {
+  if (error instanceof BackupRefused) return error
+  const detail = error instanceof Error ? error.message : String(error)
+  if (error instanceof ArchiveEntryRefused) return new BackupRefused('bad-entry', detail)
+  if (error instanceof ArchiveTooLarge) return new BackupRefused('too-large', detail)
+  return new BackupRefused('unreadable', detail)
+}
+
+export interface CheckedBackup {
+  archive: ArchiveReader
+  overlay: OverlayMaps
+  /** Entries of the list of changes that did not fit were left out. */
+  leftOut: boolean
+}
+
+/**
+ * A backup file opened and checked: its entry names, their declared sizes against the app's bounds, and
+ * its list of changes. Nothing on the device changes; the other entries are inflated only when restored.
+ */
+export async function readBackup(ports: BackupPorts, name: string): Promise<CheckedBackup> {
   const { files, archives } = ports
   if (!isBackupName(name)) throw new BackupRefused('unreadable', `Not a backup name: ${name}`)
-  let entries: ArchiveEntry[]
   try {
-    entries = await archives.unpack(await files.readBytes(files.dataDirectory + SAVE_FOLDER + name))
+    const archive = await archives.open(await files.readBytes(files.dataDirectory + SAVE_FOLDER + name))
+    const refused = archive.entries.find((entry) => !isBackupEntryName(entry.name))
+    if (refused) throw new BackupRefused('bad-entry', `Refused archive entry name: ${refused.name}`)
+    if (!archive.entries.some((entry) => entry.name === DATA_JSON)) throw new BackupRefused('bad-data', `${DATA_JSON} is missing`)
+    return { archive, ...checkBackupData(await archive.read(DATA_JSON), files.dataDirectory) }
   } catch (error) {
-    if (error instanceof ArchiveEntryRefused) throw new BackupRefused('bad-entry', error.message)
-    throw new BackupRefused('unreadable', error instanceof Error ? error.message : String(error))
+    throw refusal(error)
   }
-  return { entries, overlay: checkBackup(entries, files.dataDirectory) }
 }
 
 interface Swap {
@@ -154,20 +181,24 @@ interface Swap {
  * by one; other files of `files/` stay). A failed swap puts the former files back. Resolves with the
  * backup's overlay, which the caller applies; `finishRestore` then removes the replaced files.
  */
-export async function restoreBackup(ports: BackupPorts, name: string): Promise<OverlayMaps> {
+export async function restoreBackup(ports: BackupPorts, name: string): Promise<{ overlay: OverlayMaps; leftOut: boolean }> {
   const { files } = ports
   const root = files.dataDirectory
-  const { entries, overlay } = await readBackup(ports, name)
+  const { archive, overlay, leftOut } = await readBackup(ports, name)
+  const entries = archive.entries
 
   await files.removeFolder(root + STAGING_FOLDER)
   await files.removeFolder(root + REPLACED_FOLDER)
-  try {
-    for (const entry of entries) {
-      if (entry.name !== DATA_JSON) await files.writeBytes(root + STAGING_FOLDER + entry.name, entry.bytes)
+  // One entry at a time: an entry that inflates past what it declares stops there, with nothing swapped in.
+  for (const entry of entries) {
+    if (entry.name === DATA_JSON) continue
+    try {
+      const bytes = await archive.read(entry.name).catch((error: unknown) => Promise.reject(refusal(error)))
+      await files.writeBytes(root + STAGING_FOLDER + entry.name, bytes)
+    } catch (error) {
+      await files.removeFolder(root + STAGING_FOLDER).catch(() => undefined)
+      throw error instanceof BackupRefused ? error : new BackupRefused('not-written', error instanceof Error ? error.message : String(error))
     }
-  } catch (error) {
-    await files.removeFolder(root + STAGING_FOLDER).catch(() => undefined)
-    throw new BackupRefused('not-written', error instanceof Error ? error.message : String(error))
   }
 
   const whole = REPLACED_WHOLE.map((folder) => `${FILES_FOLDER}${folder}`)
@@ -193,7 +224,7 @@ export async function restoreBackup(ports: BackupPorts, name: string): Promise<O
     await files.removeFolder(root + STAGING_FOLDER).catch(() => undefined)
     throw new BackupRefused('not-written', error instanceof Error ? error.message : String(error))
   }
-  return overlay
+  return { overlay, leftOut }
 }
 
 async function undoSwaps(files: Files, swaps: readonly Swap[]): Promise<void> {

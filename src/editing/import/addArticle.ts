@@ -44,7 +44,7 @@ export async function addEncyclopediaArticle(ctx: AppContext, title: string, par
     bus.emit('restore-build')
     void toast('loading-complete')
   } catch {
-    store.commit('deleteChanges', { arrId: id, type: 'addList' })
+    store.commit('delBuildList', { tableName: ITEM_TABLE, id })
     bus.emit('restore-build')
     void toast('import_failed')
   }

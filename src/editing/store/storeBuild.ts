@@ -1,8 +1,9 @@
 import { toRaw } from 'vue'
-import { defineModule, type Dict } from '@/core/store/module'
-import { type BuildLine, type Point } from '../buildLine'
+import { defineModule, own, type Dict } from '@/core/store/module'
+import { boolean } from '@/core/shape'
+import { samePoint, type BuildLine, type Point } from '../buildLine'
 import { changeKey, filterChanges, itemChanges, keyedKinds, type ChangeKind, type ChangeRecord } from '../changeList'
-import { overlayMembers, overlayToJson, sanitizeOverlay, type OverlayMaps } from '../overlay'
+import { checkOverlay, overlayMembers, overlayShapes, overlayToJson, type OverlayMaps } from '../overlay'
 
 type LineId = string | number
 
@@ -14,10 +15,7 @@ export interface BuildState extends OverlayMaps {
   revision: number
 }
 
-function entry<T>(map: Dict<T>, id: LineId): T | undefined {
-  const key = String(id)
-  return Object.hasOwn(map, key) ? map[key] : undefined
-}
+const entry: <T>(map: Dict<T>, id: LineId) => T | undefined = own
 
 function stamp(state: BuildState, kind: ChangeKind, id: LineId): void {
   state.editOrd[changeKey(kind, id)] = Date.now()
@@ -62,11 +60,7 @@ function setPoint(line: BuildLine, point: Point | undefined): void {
 
 /** The user's overlay on the catalogue: hidden, added and changed lines, and the user's own article texts. */
 export const storeBuild = defineModule({
-  saved: [
-    'editFormulaDesc', 'isAddGroup', 'isBuild', 'isEdit', 'delList', 'addList', 'editList', 'editListName',
-    'editListSubname', 'editFormula', 'editFormulaField', 'editListMap', 'editListFilter', 'editListFilterDel',
-    'editListIcon', 'editOrd', 'addHtml', 'addHtmlName', 'modOrd',
-  ],
+  saved: { isAddGroup: boolean, isBuild: boolean, isEdit: boolean, ...overlayShapes() },
   state: (): BuildState => ({
     editFormulaDesc: {},
     isAddGroup: false,
@@ -157,10 +151,9 @@ export const storeBuild = defineModule({
       recordEdit(state, 'editListIcon', p.id, p.name, (key) => (state.editListIcon[key] = p.val))
       changed(state)
     },
-    /** Records a point only when it is not the very record held already. */
+    /** Records a point only when it is another place than the one held already. */
     pushEditListMap: (state, p: { id: LineId; name: string; val?: Point }) => {
-      const held = entry(state.editListMap, p.id)
-      if ((held && toRaw(held)) === (p.val && toRaw(p.val))) return
+      if (samePoint(entry(state.editListMap, p.id), p.val)) return
       recordEdit(state, 'editListMap', p.id, p.name, (key) => {
         if (p.val) state.editListMap[key] = p.val
         else delete state.editListMap[key]
@@ -179,11 +172,15 @@ export const storeBuild = defineModule({
       state.addHtmlName[String(p.id)] = p.val
       changed(state)
     },
-    /** The overlay's part of deleting an added line; `deleteAddedLine` (overlay.ts) also removes its files. */
+    /**
+     * The overlay's part of deleting an added line for good, its time in the list of changes too;
+     * `deleteAddedLine` (overlay.ts) also removes its files.
+     */
     delBuildList: (state, p: { tableName: string; id: number; icon?: string }) => {
       removeFirst(entry(state.addList, p.tableName), p.id)
       delete state.addHtml[String(p.id)]
       delete state.addHtmlName[String(p.id)]
+      delete state.editOrd[changeKey('addList', p.id)]
       changed(state)
     },
     editBuildList: (state, p: { tableName: string; id: number; name: string; subname: string }) => {
@@ -265,7 +262,7 @@ export const storeBuild = defineModule({
      */
     setJsonToObj: (state, obj: unknown) => {
       if (typeof obj !== 'object' || obj === null || Array.isArray(obj)) return
-      const maps = sanitizeOverlay(obj)
+      const { maps } = checkOverlay(obj)
       for (const member of overlayMembers) (state as unknown as Record<string, unknown>)[member] = maps[member]
       changed(state)
     },

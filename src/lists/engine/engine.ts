@@ -14,7 +14,8 @@ import {
   hidingFlags,
 } from './rules'
 import { askServerSearch } from './serverSearch'
-import { sortRowSet } from './sort'
+import { prepareSortKeys, sortRowSet } from './sort'
+import { whenIdle } from '@/core/lazyView'
 import type { CreateRow, ListRow } from './types'
 import { cleanSearchText } from '@/ui/searchCommit'
 
@@ -43,6 +44,9 @@ export interface TriggerState {
 
 export type EngineContext = Pick<AppContext, 'store' | 'bus' | 'services' | 'messages' | 'platform'>
 
+/** Sets from this many rows make their sort keys ahead of a change of sort mode. */
+const SORT_KEYS_AHEAD_FROM = 10_000
+
 /** Marks a server search that has been asked but not answered, so that a list shown again asks again. */
 const SEARCH_PENDING = '\u0000pending'
 
@@ -57,6 +61,8 @@ export class ListEngine {
   readonly isIconList: Ref<boolean>
   /** A page has been computed by this list. */
   readonly pageComputed = ref(false)
+  /** The table could not be read (missing, damaged, not a table, or no record a row can be made of). */
+  readonly unreadable = ref(false)
   /** Rows taken by the last page computation. */
   taken = 0
 
@@ -120,7 +126,9 @@ export class ListEngine {
   /** Creation, and a new level or filter: continue with the list's rows, or make them from the shared rows. */
   attach(): void {
     if (this.props.isAddSearch) {
+      // No scroll trigger asks for the rows of a search list: it loads its hits as it opens.
       if (this.data()) this.hideSpaceRight()
+      else void this.loadData()
       return
     }
     const shared = this.usableRowSet()
@@ -255,11 +263,13 @@ export class ListEngine {
         // Records that cannot be rows (not objects, no id) are left out; the rest show.
         const { records, dropped } = usableRecords(p.isAddSearch ? addSearchRecords(parsed.value) : tableRecords(parsed.value))
         if (dropped > 0) this.ctx.bus.emit('report-event', 'JsonList-3', `${address} - ${dropped}`)
+        this.unreadable.value = !p.isAddSearch && records.length === 0 && dropped > 0
         this.applyRows(records, state, records)
         this.list.setCachedTable(p.jsonName, records as Record<string, unknown>[])
       } else {
         if (parsed) this.ctx.bus.emit('report-event', 'JsonList-1', address)
-        // A table that could not be read shows as empty rather than blank; nothing is kept, so it is read again.
+        // A table that could not be read says so rather than showing blank; nothing is kept, so it is read again.
+        this.unreadable.value = !p.isAddSearch
         this.applyRows([], state, [])
       }
     }
@@ -308,6 +318,7 @@ export class ListEngine {
     state?.loaded()
     for (const waiting of this.waiting.splice(0)) waiting.loaded()
     if (lazy) this.finishBuild(set)
+    else this.prepareSortKeys(set)
   }
 
   private create(): CreateListRow {
@@ -343,7 +354,14 @@ export class ListEngine {
   private finishBuild(set: RowSet): void {
     this.build.start(set, () => this.alive, () => {
       if (this.data()?.set === set) this.hideSpaceRight()
+      this.prepareSortKeys(set)
     })
+  }
+
+  /** A big set's sort keys are made in quiet moments, so that a change of sort mode is quick. */
+  private prepareSortKeys(set: RowSet): void {
+    if (set.rows.length < SORT_KEYS_AHEAD_FROM) return
+    prepareSortKeys(set, (run) => void whenIdle().then(run), () => this.alive && this.data()?.set === set)
   }
 
   // Rules

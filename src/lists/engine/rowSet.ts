@@ -1,4 +1,5 @@
 import { NOT_HELD, type ParentIndex } from './rowFlags'
+import type { SortKeys } from './sort'
 import type { ListRow } from './types'
 
 /**
@@ -17,6 +18,8 @@ export interface RowSet {
   lower?: string[]
   /** Row indices by id written as text, built on first use. */
   byId?: Map<string, number[]>
+  /** Sort keys, made on first use or in the background (see sort.ts). */
+  sortKeys?: SortKeys
   /** The sort mode the order was last sorted by; undefined while it is the table's order. */
   sortedBy?: string
   /** The user overlay's revision the rows were built with. */

@@ -1,6 +1,6 @@
 import { HIDE_FILTER, HIDE_PARENT, HIDE_SEARCH, HIDE_STAR, NOT_HELD, type ParentIndex } from './rowFlags'
 import type { ListData, RowSet } from './rowSet'
-import type { ListRow } from './types'
+import { keptId, type ListRow } from './types'
 
 /** What decides whether `hide_parent` counts: a search, the star list and a filter cover every level. */
 export interface VisibilityInputs {
@@ -166,7 +166,7 @@ export function applyStarList(data: ListData, on: boolean, isStarred: (id: ListR
   const { flags, set } = data
   for (let i = 0; i < flags.length; i++) {
     if (flags[i]! & NOT_HELD) continue
-    if (on && !isStarred(set.rows[i]!.id)) flags[i]! |= HIDE_STAR
+    if (on && !isStarred(keptId(set.rows[i]!))) flags[i]! |= HIDE_STAR
     else flags[i]! &= ~HIDE_STAR
   }
 }

@@ -23,6 +23,8 @@ export interface ListLineRecord {
  */
 export interface ListRow {
   id: number | string
+  /** The id the row's star and reading position are kept under, where it is not `id`: its article's id. */
+  articleId?: string
   name?: string
   subname?: string
   /** Picture address: web or packaged address, inline image data, or a local file address ("file:..."). */
@@ -58,6 +60,11 @@ export interface ListRow {
   htmlFile?: string
   isBuild?: boolean
   [field: string]: unknown
+}
+
+/** The id a row's star and reading position are kept under. */
+export function keptId(row: ListRow): ListRow['id'] {
+  return row.articleId ?? row.id
 }
 
 /** Builds one row from one table record; each host takes the records of its own table. */

@@ -31,11 +31,15 @@ export function useRowWindow(key: Ref<string>, drawn: Ref<readonly ListRow[]>) {
     const first = windowRows.value.length === 0 && window.scrollY === 0
     const top = el && rows.length > 0 && !first ? -el.getBoundingClientRect().top : 0
     const { start, end } = win.range(top - overscan, top + window.innerHeight + overscan)
-    windowStart.value = start
     topSpace.value = win.offsetOf(start)
     bottomSpace.value = win.total - win.offsetOf(end)
+    // The same rows in the same window draw nothing new: most frames of a scroll stay within the margin.
+    if (rows === placed.rows && start === windowStart.value && end === placed.end) return
+    windowStart.value = start
     windowRows.value = rows.slice(start, end)
+    placed = { rows, end }
   }
+  let placed: { rows?: readonly ListRow[]; end: number } = { end: 0 }
 
   let frame = 0
   let measureDue = false
@@ -73,15 +77,11 @@ export function useRowWindow(key: Ref<string>, drawn: Ref<readonly ListRow[]>) {
     placeWindow()
   }, { immediate: true })
 
+  // Rows drawn are measured in the next frame, in the layout the page makes for it anyway, rather than making
+  // the page lay itself out now; the first rows drawn get their margin then.
   onUpdated(() => {
-    if (overscan === 0 && windowRows.value.length > 0) {
-      // The first rows drawn are measured in the next frame, in the layout the page makes for it anyway,
-      // rather than making the page lay itself out now; the margin is added then.
-      overscan = OVERSCAN
-      schedulePlace(true)
-      return
-    }
-    if (measureDrawn()) schedulePlace()
+    if (overscan === 0 && windowRows.value.length > 0) overscan = OVERSCAN
+    schedulePlace(true)
   })
 
   async function scrollToRow(id: string | number, options: ScrollToRowOptions = {}): Promise<boolean> {

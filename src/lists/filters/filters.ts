@@ -5,7 +5,7 @@ import type { AppStore } from '@/core/store'
 import { articleLocation } from '@/core/navigation/locations'
 import type { BuildLine, BuildLineRoute } from '@/editing'
 import type { ListLineRecord, ListRow } from '../engine/types'
-import { ITEM_TABLE, PICTURE_FOLDER } from '../itemRow'
+import { articleKeptId, ITEM_TABLE, PICTURE_FOLDER } from '../itemRow'
 
 /** The filter table's name; the filters the user makes are added lines of it. */
 export const FILTER_TABLE = 'filter.zip'
@@ -94,6 +94,8 @@ export function createFilterLineRow(record: ListLineRecord & { isBuild?: boolean
     isBuild: record.isBuild ?? false,
     hide: overlay.isDeleted(key),
   }
+  const kept = articleKeptId(record)
+  if (kept !== undefined) row.articleId = kept
   if (point) row.iconRight2 = mdiMapMarker
   return row
 }

@@ -77,6 +77,8 @@ export const storeItem = defineModule({
       if (found.length === 0) return
       for (const index of found) Object.assign(data.set.rows[index]!, val)
       if ('name' in val) data.set.lower = undefined
+      if (data.set.sortKeys && ('name' in val || 'subname' in val)) data.set.sortKeys = { ...data.set.sortKeys, names: undefined }
+      if (data.set.sortKeys && 'ord' in val) data.set.sortKeys = { ...data.set.sortKeys, ords: undefined }
       if ('parentId' in val) data.set.parents = undefined
       if ('id' in val) data.set.byId = undefined
       bumpSharing(state, data.set)

@@ -1,11 +1,12 @@
 import { markRaw } from 'vue'
 import { defineModule, type Dict } from '@/core/store/module'
+import { boolean } from '@/core/shape'
 
 /** One record of a parsed table, as the table's JSON gives it. */
 export type TableRecord = Record<string, unknown>
 
 export const storeList = defineModule({
-  saved: ['openListMap'],
+  saved: { openListMap: boolean },
   state: () => ({
     /** Parsed tables by table name; held raw, as big tables must not become deeply reactive. */
     list: {} as Dict<readonly TableRecord[]>,

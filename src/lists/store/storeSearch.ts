@@ -1,7 +1,8 @@
-import { defineModule, type Dict } from '@/core/store/module'
+import { defineModule, own, type Dict } from '@/core/store/module'
+import { boolean, mapOf } from '@/core/shape'
 
 export const storeSearch = defineModule({
-  saved: ['searchType'],
+  saved: { searchType: mapOf(boolean) },
   state: () => ({
     /** Search texts by table; never saved. A table never searched has no entry; the clear button leaves
      *  an entry without a text. */
@@ -10,8 +11,8 @@ export const storeSearch = defineModule({
     keyboardStatus: false,
   }),
   getters: {
-    getSearch: (state) => (tableName: string): string | undefined => state.search[tableName],
-    getSearchType: (state) => (tableName: string): boolean => state.searchType[tableName] ?? false,
+    getSearch: (state) => (tableName: string): string | undefined => own(state.search, tableName),
+    getSearchType: (state) => (tableName: string): boolean => own(state.searchType, tableName) ?? false,
     getAllSearchType: (state) => () => state.searchType,
     getKeyboardStatus: (state) => () => state.keyboardStatus,
   },

@@ -1,12 +1,14 @@
-import { defineModule, type Dict } from '@/core/store/module'
+import { defineModule, own, type Dict } from '@/core/store/module'
+import { mapOf, oneOf } from '@/core/shape'
 
-export type SortMode = '' | 'asc' | 'desc' | 'ascReading' | 'descReading'
+export const sortModes = ['', 'asc', 'desc', 'ascReading', 'descReading'] as const
+export type SortMode = (typeof sortModes)[number]
 
 export const storeSort = defineModule({
-  saved: ['sort'],
+  saved: { sort: mapOf(oneOf(sortModes)) },
   state: () => ({ sort: {} as Dict<SortMode> }),
   getters: {
-    getSort: (state) => (tableName: string): SortMode => state.sort[tableName] ?? '',
+    getSort: (state) => (tableName: string): SortMode => own(state.sort, tableName) ?? '',
     getAllSort: (state) => () => state.sort,
   },
   mutations: {

@@ -1,10 +1,11 @@
-import { defineModule, type Dict } from '@/core/store/module'
+import { defineModule, own, type Dict } from '@/core/store/module'
+import { boolean, mapOf } from '@/core/shape'
 
 /** A row's star key: the table name and the row id joined with nothing between. */
 export const starKey = (tableName: string, id: string | number): string => `${tableName}${id}`
 
 export const storeStar = defineModule({
-  saved: ['star', 'starList'],
+  saved: { star: mapOf(boolean), starList: mapOf(boolean) },
   state: () => ({
     star: {} as Dict<boolean>,
     starList: {} as Dict<boolean>,
@@ -15,8 +16,8 @@ export const storeStar = defineModule({
   }),
   getters: {
     getStar: (state) => ({ tableName, id }: { tableName: string; id: string | number }): boolean =>
-      state.star[starKey(tableName, id)] ?? false,
-    getStarList: (state) => (tableName: string): boolean | undefined => state.starList[tableName],
+      own(state.star, starKey(tableName, id)) ?? false,
+    getStarList: (state) => (tableName: string): boolean | undefined => own(state.starList, tableName),
     getAllStar: (state) => () => state.star,
     getAllStarList: (state) => () => state.starList,
     getStarListRevision: (state) => (): number => state.starListRevision,

@@ -1,8 +1,8 @@
 import { isPlainObject } from '@/core/plainObject'
 import type { Dict } from '@/core/store/module'
 
-/** The packaged map of full-size addresses, one for all languages. */
-export const ORIGINAL_URL_PATH = 'static/data/json/original_url.zip'
+/** The packaged map of full-size addresses, one for all languages (its path in the packaged folder). */
+export const ORIGINAL_URL_PATH = 'json/original_url.zip'
 
 /** The map's text as digest → address; undefined when it is not a JSON object. Entries that are not text are left out. */
 export function parseOriginalUrl(text: string): Dict<string> | undefined {

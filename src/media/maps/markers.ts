@@ -51,7 +51,12 @@ export function buildMarkers(
   return markers
 }
 
-/** The position of the marker named by the route's `parentId` ("map" and the item's id). */
+/** The marker named by the route's `parentId` ("map" and the item's id): the map is centred on it. */
+export function currentMarker(markers: readonly MarkerPoint[], parentId: string): MarkerPoint | undefined {
+  return markers.find((marker) => `map${marker.id}` === parentId)
+}
+
+/** The position of the marker named by the route's `parentId`, else the default centre. */
 export function centreOf(markers: readonly MarkerPoint[], parentId: string): LatLng {
-  return markers.find((marker) => `map${marker.id}` === parentId)?.position ?? DEFAULT_CENTRE
+  return currentMarker(markers, parentId)?.position ?? DEFAULT_CENTRE
 }

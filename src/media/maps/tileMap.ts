@@ -25,6 +25,12 @@ function setTileMapDefaults(): void {
   L.Icon.Default.mergeOptions({ iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, shadowUrl: markerShadow })
 }
 
+/** The marker of the item a marker map was opened for: the default marker in another colour (tileMap.css). */
+export function currentMarkerIcon(): L.Icon.Default {
+  setTileMapDefaults()
+  return new L.Icon.Default({ className: 'map-marker-current' })
+}
+
 export function tileAddress(mapUrl: string | undefined): string {
   return typeof mapUrl === 'string' && mapUrl !== '' ? mapUrl : OSM_TILES
 }

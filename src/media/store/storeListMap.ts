@@ -1,4 +1,5 @@
 import { defineModule, type Dict } from '@/core/store/module'
+import { finite, mapOf } from '@/core/shape'
 
 type CardId = string | number
 
@@ -18,7 +19,13 @@ const read = (map: Dict<number>, id: CardId): number | undefined => {
 
 /** The user's pan and zoom of each image-map card, by card id (saved). */
 export const storeListMap = defineModule({
-  saved: ['scale', 'originX', 'originY', 'translateX', 'translateY'],
+  saved: {
+    scale: mapOf(finite()),
+    originX: mapOf(finite()),
+    originY: mapOf(finite()),
+    translateX: mapOf(finite()),
+    translateY: mapOf(finite()),
+  },
   state: () => ({
     scale: {} as Dict<number>,
     originX: {} as Dict<number>,

@@ -17,6 +17,10 @@ export interface DeviceInit {
   installedApps?: string[]
   /** No app on the device opens downloaded files. */
   noFileApp?: boolean
+  /** The app came from the second store, whose in-app review service it then has. */
+  ruStoreReview?: boolean
+  /** How long a download may bring no data before it ends (the device's own time otherwise). */
+  downloadStallMs?: number
 }
 
 export interface UnpackRecord {
@@ -51,6 +55,8 @@ export interface DeviceCallLog {
   /** Package addresses handed to the installer. */
   installs: string[]
   reviews: number
+  /** Ratings the second store's review service took. */
+  ruStoreReviews: number
   /** How often the onboarding screens were opened. */
   onboardingOpens: number
   screenshots: Array<{ name: string; quality: number }>
@@ -77,6 +83,7 @@ export function createCallLog(): DeviceCallLog {
     appStarts: [],
     installs: [],
     reviews: 0,
+    ruStoreReviews: 0,
     onboardingOpens: 0,
     screenshots: [],
     alerts: [],
@@ -107,6 +114,7 @@ export interface DeviceHandle {
   setInstalledApps(packages: string[]): void
   setInstallFails(fails: boolean): void
   setReviewFails(fails: boolean): void
+  setRuStoreReviewFails(fails: boolean): void
   /** The cloud settings record as the platform holds it, and a write of it as another installation would. */
   cloudRecord(): Promise<string | null>
   seedCloudRecord(text: string): Promise<void>
@@ -114,6 +122,8 @@ export interface DeviceHandle {
   writeDataFile(path: string, base64: string): Promise<void>
   /** A file of the data directory as base64, or null when there is none. */
   readDataFile(path: string): Promise<string | null>
+  /** Removes a file of the data directory (by its path inside it), as another app could; its folder stays. */
+  removeDataFile(path: string): Promise<void>
   /** Paths of every file under a folder of the data directory ("" for all of it is refused: name a folder). */
   listDataFiles(folder: string): Promise<string[]>
   /** Lets the notification service fetch the messages now (from this server where it was not started yet); gives their number. */
@@ -144,6 +154,8 @@ export interface DeviceAnswers {
   installedApps: string[]
   installFails: boolean
   reviewFails: boolean
+  ruStoreReview: boolean
+  ruStoreReviewFails: boolean
   noFileApp: boolean
   /** Writes into the data directory fail, as on a full device. */
   dataWritesRefused: boolean
@@ -160,6 +172,8 @@ export function createDeviceAnswers(init: DeviceInit = {}): DeviceAnswers {
     installedApps: [...(init.installedApps ?? [])],
     installFails: false,
     reviewFails: false,
+    ruStoreReview: init.ruStoreReview ?? false,
+    ruStoreReviewFails: false,
     noFileApp: init.noFileApp ?? false,
     dataWritesRefused: false,
   }
@@ -192,7 +206,7 @@ const deviceOwner = createDownloadOwner('device')
 export function createDeviceHandle(
   state: DeviceState,
   visibility: { setHidden(hidden: boolean): void },
-  services: Pick<DeviceHandle, 'cloudRecord' | 'seedCloudRecord' | 'fetchMessages' | 'writeDataFile' | 'readDataFile' | 'listDataFiles'>,
+  services: Pick<DeviceHandle, 'cloudRecord' | 'seedCloudRecord' | 'fetchMessages' | 'writeDataFile' | 'readDataFile' | 'removeDataFile' | 'listDataFiles'>,
 ): DeviceHandle {
   return {
     back: () => state.back.emit(),
@@ -226,6 +240,9 @@ export function createDeviceHandle(
     },
     setReviewFails: (fails) => {
       state.reviewFails = fails
+    },
+    setRuStoreReviewFails: (fails) => {
+      state.ruStoreReviewFails = fails
     },
     ...services,
     startDownload: (url, folder, fileName) => {

@@ -1,50 +1,45 @@
-import { isHttpAddress } from '../web/outside'
-import { Network } from '@capacitor/network'
-import { Preferences } from '@capacitor/preferences'
-import { SplashScreen } from '@capacitor/splash-screen'
-import { createPageSpinner } from '../web/spinner'
-import { createPhoneKeyboard } from './keyboard'
-import { ASSET_DIRECTORY, DATA_DIRECTORY, PACKAGED_FOLDER } from '../address'
-import { createArchivePacker } from '../archives'
-import { digest } from '../digest'
+import { DATA_DIRECTORY } from '../address'
+import { createCapacitorPorts } from '../capacitor/shared'
 import { createDownloader } from '../downloader'
-import { fetchWithProgress } from '../web/http'
-import { plainArchives, unzipEntries } from '../zip'
+import { openZip } from '../zip'
 import type { Platform } from '../types'
-import { isSplashElementShown, removeSplashElement } from '../web/splash'
+import { isHttpAddress } from '../web/outside'
+import { fetchWithProgress } from '../web/http'
 import { showPageToast } from '../web/toast'
-import { createPicturePicker } from '../web/pictures'
 import { watchPageVisibility } from '../web/page-lifecycle'
 import { createEmulatedAnalytics } from './analytics'
 import { createEmulatedCloud, readCloudRecord, writeCloudRecord } from './cloud'
 import { createPhoneDevice } from './device'
 import { createEmulatedFileOpener } from './fileOpener'
-import { createPhoneFiles } from './files'
-import { base64ToBytes, bytesToBase64 } from './base64'
+import { createPhoneFiles } from '../capacitor/files'
+import { base64ToBytes, bytesToBase64 } from '../capacitor/base64'
 import { createDeviceHandle, createDeviceState } from './handle'
-import { createPhoneHttp } from './http'
-import { createEmulatedApps, createEmulatedInstaller, createEmulatedReview, createEmulatedStorePages } from './installer'
+import { createEmulatedApps, createEmulatedInstaller, createEmulatedReview, createEmulatedRuStoreReview, createEmulatedStorePages } from './installer'
 import { createEmulatedScreenshots } from './screenshots'
-import { Dialog } from '@capacitor/dialog'
 import { createEmulatedIntent } from './intent'
+import { createPhoneKeyboard } from './keyboard'
 import { createPhoneLifecycle } from './lifecycle'
 import { createEmulatedNotifications, pagePermissionWindows } from './notifications'
 import { createEmulatedOnboarding } from './onboarding'
-import { createPhoneSpeech } from './speech'
 import { createPhoneUnpacker } from './unpacker'
-import { ScreenOrientation } from '@capacitor/screen-orientation'
-import { pageSecondMap } from '../web/secondMap'
 
 /**
- * The phone build. Capacitor plugins serve what they offer; the services no plugin offers are emulated in
- * the browser, and `window.__device` lets end-to-end tests act as the device.
+ * The emulated phone: the phone build in a browser. The Capacitor plugins' web sides serve what they offer,
+ * the device's other services are emulated in the page, and `window.__device` lets end-to-end tests act as
+ * the device and read what the app asked of it.
  */
 export function createPhonePlatform(options: { screenshotServer?: string } = {}): Platform {
   const state = createDeviceState(window.__deviceInit)
   const visibility = watchPageVisibility()
   const files = createPhoneFiles({ refuses: (address) => state.dataWritesRefused && address.startsWith(DATA_DIRECTORY) })
   const notifications = createEmulatedNotifications(state, files, pagePermissionWindows(navigator.language), visibility)
-  const downloader = createDownloader({ files, transfer: fetchWithProgress, unzip: unzipEntries, record: (record) => state.logs.downloader.push(record) })
+  const downloader = createDownloader({
+    files,
+    transfer: fetchWithProgress,
+    openZip,
+    record: (record) => state.logs.downloader.push(record),
+    limits: window.__deviceInit?.downloadStallMs ? { stallMs: window.__deviceInit.downloadStallMs } : {},
+  })
   state.downloader = downloader
   window.__device = createDeviceHandle(state, visibility, {
     cloudRecord: readCloudRecord,
@@ -56,37 +51,15 @@ export function createPhonePlatform(options: { screenshotServer?: string } = {})
       return (await files.exists(address)) ? bytesToBase64(await files.readBytes(address)) : null
     },
     listDataFiles: (folder) => files.listTree(files.dataDirectory + folder),
+    removeDataFile: (path) => files.remove(files.dataDirectory + path),
   })
-  let splashHidden = false
+  const shared = createCapacitorPorts(files)
 
   return {
+    ...shared,
     name: 'Android',
     lifecycle: createPhoneLifecycle(state, visibility),
     device: createPhoneDevice(state),
-    connection: {
-      type: async () => ((await Network.getStatus()).connected ? 'some' : 'none'),
-    },
-    storage: {
-      get: async (key) => (await Preferences.get({ key })).value,
-      set: (key, value) => Preferences.set({ key, value }),
-      remove: (key) => Preferences.remove({ key }),
-    },
-    http: createPhoneHttp(files),
-    packaged: { address: (path) => ASSET_DIRECTORY + PACKAGED_FOLDER + path },
-    archives: plainArchives,
-    digest,
-    splash: {
-      async hide() {
-        try {
-          await SplashScreen.hide()
-        } finally {
-          splashHidden = true
-          removeSplashElement()
-        }
-      },
-      // The native splash screen reports no state: it shows until it was hidden once.
-      isShown: async () => !splashHidden && isSplashElementShown(),
-    },
     toasts: {
       async show(text, duration) {
         await showPageToast(text, duration)
@@ -94,8 +67,6 @@ export function createPhonePlatform(options: { screenshotServer?: string } = {})
       },
     },
     keyboard: createPhoneKeyboard(state),
-    // No plugin draws a native spinner: the emulated phone draws it in the page.
-    spinner: createPageSpinner(),
     // The emulated device records what it would hand to the mail program, the system browser and the share sheet.
     email: {
       async compose(message) {
@@ -111,7 +82,7 @@ export function createPhonePlatform(options: { screenshotServer?: string } = {})
     alerts: {
       async alert(text) {
         state.logs.alerts.push(text)
-        await Dialog.alert({ message: text })
+        await shared.alerts.alert(text)
       },
     },
     share: {
@@ -120,11 +91,7 @@ export function createPhonePlatform(options: { screenshotServer?: string } = {})
       },
     },
     downloader,
-    speech: createPhoneSpeech(),
-    files,
     fileOpener: createEmulatedFileOpener(files, state),
-    packer: createArchivePacker(files),
-    pictures: createPicturePicker(),
     unpacker: createPhoneUnpacker(files, state, navigator.language),
     cloud: createEmulatedCloud(),
     intent: createEmulatedIntent(state),
@@ -135,9 +102,7 @@ export function createPhonePlatform(options: { screenshotServer?: string } = {})
     storePages: createEmulatedStorePages(state),
     apps: createEmulatedApps(state),
     review: createEmulatedReview(state),
+    ruStoreReview: state.ruStoreReview ? createEmulatedRuStoreReview(state) : undefined,
     screenshots: createEmulatedScreenshots(state, options.screenshotServer ?? ''),
-    orientation: { lock: (orientation) => ScreenOrientation.lock({ orientation }) },
-    // The provider's script runs in the web view on the phone as well.
-    secondMap: pageSecondMap,
   }
 }

@@ -1,4 +1,4 @@
-import type { AppLauncher, Installer, ReviewFlow, StorePages } from '../types'
+import type { AppLauncher, Installer, ReviewFlow, RuStoreReview, StorePages } from '../types'
 import type { DeviceState } from './handle'
 
 export function createEmulatedInstaller(state: DeviceState): Installer {
@@ -34,6 +34,21 @@ export function createEmulatedReview(state: DeviceState): ReviewFlow {
     async launch() {
       if (state.reviewFails) throw new Error('review flow failed')
       state.logs.reviews++
+    },
+  }
+}
+
+/** The second store's review service, on a device set up to have it: it answers a moment after it starts. */
+export function createEmulatedRuStoreReview(state: DeviceState): RuStoreReview {
+  return {
+    start(onSuccess, onFailure) {
+      setTimeout(() => {
+        if (state.ruStoreReviewFails) onFailure('review service failed')
+        else {
+          state.logs.ruStoreReviews++
+          onSuccess()
+        }
+      }, 0)
     },
   }
 }

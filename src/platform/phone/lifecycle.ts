@@ -1,16 +1,14 @@
-import { App } from '@capacitor/app'
 import { Network } from '@capacitor/network'
 import type { Lifecycle } from '../types'
 import { Listeners } from '../web/listeners'
 import { domReady, type PageVisibility } from '../web/page-lifecycle'
 import type { DeviceState } from './handle'
 
-/** Page visibility and the test handle give pause and resume; the back button comes from the handle (or the device). */
+/** Page visibility and the test handle give pause and resume; the back button comes from the handle. */
 export function createPhoneLifecycle(state: DeviceState, visibility: PageVisibility): Lifecycle {
   const online = new Listeners()
   const offline = new Listeners()
   void Network.addListener('networkStatusChange', (status) => (status.connected ? online : offline).emit())
-  void App.addListener('backButton', () => state.back.emit())
 
   return {
     ready: domReady,

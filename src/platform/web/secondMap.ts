@@ -59,7 +59,7 @@ function viewOf(api: YMaps, map: YMap): SecondMapView {
       const placemark = new api.Placemark(
         marker.position,
         { iconCaption: marker.caption ?? '', id: marker.id },
-        { preset: 'islands#blueDotIconWithCaption' },
+        marker.current ? { preset: 'islands#redDotIconWithCaption', zIndex: 1000 } : { preset: 'islands#blueDotIconWithCaption' },
       )
       if (onTap) placemark.events.add('click', () => onTap())
       map.geoObjects.add(placemark)

@@ -1,6 +1,7 @@
 import type { RouteLocationRaw } from 'vue-router'
 import type { AppStoreRecord } from '@/core/store/storeAppStore'
 import type { ListRow } from '@/lists'
+import { webAddress } from '@/core/loader/address'
 
 /** The list engine's table name of the maker's app catalogue. */
 export const APP_STORE_TABLE = 'app_store'
@@ -40,18 +41,21 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ty
 const list = <T>(value: unknown, keep: (item: unknown) => item is T): T[] => (Array.isArray(value) ? value.filter(keep) : [])
 const isObject = (item: unknown): item is Record<string, unknown> => typeof item === 'object' && item !== null
 
-/** The page's view of a record: only texts and lists of the expected shapes. */
+/**
+ * The page's view of a record: only texts and lists of the expected shapes, and pictures only at web
+ * addresses (a `javascript:` or `file:` address from the catalogue is never loaded).
+ */
 export function appPageOf(record: AppStoreRecord): AppPage {
   return {
     id: record.id,
     name: text(record.name),
-    icon: text(record.icon),
+    icon: webAddress(record.icon),
     size: text(record.size),
     urlAndroid: text(record.url_android),
     desc: text(record.desc),
-    store: list(record.store, isObject).map((entry) => ({ name: text(entry.name), icon: text(entry.icon), url: text(entry.url) })),
-    screenshot: list(record.screenshot, (item): item is string => typeof item === 'string' && item !== ''),
-    otherApp: list(record.other_app, isObject).map((tile) => ({ id: tile.id, icon: text(tile.icon), name: text(tile.name) })),
+    store: list(record.store, isObject).map((entry) => ({ name: text(entry.name), icon: webAddress(entry.icon), url: text(entry.url) })),
+    screenshot: list(record.screenshot, (item): item is string => webAddress(item) !== '').map(webAddress),
+    otherApp: list(record.other_app, isObject).map((tile) => ({ id: tile.id, icon: webAddress(tile.icon), name: text(tile.name) })),
   }
 }
 
@@ -70,7 +74,7 @@ export function createAppStoreRow(record: AppStoreRecord, install: { icon: strin
   const row: ListRow = {
     id: record.id,
     name,
-    icon: text(record.icon) || undefined,
+    icon: webAddress(record.icon) || undefined,
     ord: typeof record.ord === 'number' ? record.ord : undefined,
     parentId: record.parent_id as ListRow['parentId'],
     urlAndroid,

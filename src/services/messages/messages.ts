@@ -1,3 +1,5 @@
+import { webAddress } from '@/core/loader/address'
+
 /** One pushed message, as the notification service writes it into a file of the `message/` folder. */
 export interface MessageQuizAnswer {
   id: string | number
@@ -30,9 +32,14 @@ export interface MessageEntry {
 
 export const MESSAGES_PER_PAGE = 5
 
-/** Newest first; files of the same time all stay, in the order of their names. */
+const names = new Intl.Collator('en', { numeric: true })
+
+/**
+ * Newest first. Files of the same time all stay, the later name first: messages are named by their ids,
+ * which the server gives out in order ("message-10" after "message-9").
+ */
 export function orderMessageEntries(entries: readonly MessageEntry[]): MessageEntry[] {
-  return [...entries].sort((a, b) => b.time - a.time || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
+  return [...entries].sort((a, b) => b.time - a.time || names.compare(b.name, a.name))
 }
 
 /** The zoom view of picture-only cards, from the viewport. */
@@ -51,17 +58,6 @@ export function startScale(view: { width: number; height: number }, contentWidth
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
-/** A web address, or nothing: pictures and the source link come from the maker's server. */
-export function webAddress(value: unknown): string {
-  const address = text(value).trim()
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'https:' || protocol === 'http:' ? address : ''
-  } catch {
-    return ''
-  }
-}
 
 /** A message file's card, or nothing when the file is no message. */
 export function messageCard(

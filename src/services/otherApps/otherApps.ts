@@ -1,6 +1,8 @@
 import { padAppId } from '@/core/config'
 import { mirrorList } from '@/core/settings'
 import type { ListRow } from '@/lists'
+import { webAddress } from '@/core/loader/address'
+import { storeLinkShape } from '@/core/link/linkData'
 
 /** The list's table name: the phone passes the fetched list, the web build reads its packaged table. */
 export const otherAppTable = (phone: boolean): string => (phone ? 'other_app' : 'other_app.zip')
@@ -19,9 +21,10 @@ export function otherAppAddresses(bases: readonly string[], postfix: string, cat
   return mirrorList(bases, `/other_app${postfix}/${catalogue}/${language}.zip`, `/other_app/${catalogue}/${language}.zip`)
 }
 
-/** The icon of an app: its own address, else the packaged icon of its four-digit id under the app site. */
+/** The icon of an app: its own web address, else the packaged icon of its four-digit id under the app site. */
 export function otherAppIcon(record: OtherAppRecord, appUrl: string | undefined): string | undefined {
-  if (typeof record.fullurlicon === 'string' && record.fullurlicon !== '') return record.fullurlicon
+  const own = webAddress(record.fullurlicon)
+  if (own) return own
   const id = padAppId(record.id)
   return id === undefined ? undefined : `${appUrl ?? ''}/app_icon/${id}.png`
 }
@@ -30,7 +33,8 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 
 /** A row of the list; an app with no store link of its own nor in the link data is hidden. */
 export function createOtherAppRow(record: OtherAppRecord, appUrl: string | undefined, linkOf: (id: number | string) => string | undefined): ListRow {
-  const url = text(record.url)
+  // A store link is kept only when its store page is a web address or the store's own scheme.
+  const url = storeLinkShape.check(record.url).ok ? text(record.url) : undefined
   return {
     id: record.id,
     name: text(record.name) ?? '',

@@ -1,12 +1,13 @@
-import { defineModule, type Dict } from '@/core/store/module'
+import { defineModule, own, type Dict } from '@/core/store/module'
+import { boolean, mapOf } from '@/core/shape'
 
 /** The user's quiz answers of the pushed messages, by answer id: true a right answer tapped, false a wrong one. */
 export const storeMessage = defineModule({
-  saved: ['messageQuiz'],
+  saved: { messageQuiz: mapOf(boolean) },
   state: () => ({ messageQuiz: {} as Dict<boolean> }),
   getters: {
     getMessageQuiz: (state) => (id: string | number): boolean | undefined =>
-      Object.prototype.hasOwnProperty.call(state.messageQuiz, String(id)) ? state.messageQuiz[String(id)] : undefined,
+      own(state.messageQuiz, id),
   },
   mutations: {
     setMessageQuiz: (state, { id, val }: { id: string | number; val: boolean }) => {

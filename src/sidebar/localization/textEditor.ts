@@ -14,13 +14,18 @@ export interface TextRow {
   name: string
 }
 
-/** The editor's rows: every text of the table as the user sees it, without the texts that take values. */
-export function editorRows(table: TextTable, userTexts: TextTable): TextRow[] {
+/**
+ * The editor's rows: every text of the table as the user sees it, without the texts that take values. Whether
+ * a text takes values is its shipped text's to say where that is known (`shipped`), so that a "^" the user
+ * wrote does not take the key out of the editor.
+ */
+export function editorRows(table: TextTable, userTexts: TextTable, shipped: TextTable = {}): TextRow[] {
   const rows: TextRow[] = []
-  for (const [key, shipped] of Object.entries(table)) {
+  for (const [key, text] of Object.entries(table)) {
     const own = userTexts[key]
-    const name = typeof own === 'string' && own !== '' ? own : shipped
-    if (!name.includes('^')) rows.push({ id: key, name })
+    const name = typeof own === 'string' && own !== '' ? own : text
+    const judged = typeof shipped[key] === 'string' ? shipped[key] : name
+    if (!judged.includes('^')) rows.push({ id: key, name })
   }
   return rows
 }
@@ -35,10 +40,10 @@ function installTable(ctx: AppContext, language: string, table: TextTable): void
   ctx.messages.setTable(language, table)
 }
 
-/** The language's texts as shipped, or nothing when they cannot be read. */
-async function shippedTable(ctx: AppContext, language: string): Promise<TextTable | undefined> {
+/** The language's texts as shipped, or nothing when they cannot be read; a text that does not parse is reported under `reportName`. */
+export async function shippedTable(ctx: AppContext, language: string, reportName = 'BtnReset-resetYes'): Promise<TextTable | undefined> {
   const load = (): Promise<string | undefined> => ctx.services.getToString('localization.zip', undefined, undefined, true, language)
-  const service = ctx.platform.name === 'browser' ? undefined : ctx.platform.unpacker
+  const service = ctx.platform.unpacker
   const text = service ? await withUnpackingService(service, load) : await load()
   if (!text) return undefined
   try {
@@ -47,17 +52,17 @@ async function shippedTable(ctx: AppContext, language: string): Promise<TextTabl
   } catch {
     // reported below
   }
-  ctx.bus.emit('report-event', 'BtnReset-resetYes', 'JSON.parse')
+  ctx.bus.emit('report-event', reportName, 'JSON.parse')
   return undefined
 }
 
 /**
- * Saves the user's text for a key of the current language and shows it everywhere at once. An empty text
- * gives the key its shipped text back. Gives back the text now shown, or nothing when the shipped text
- * could not be read (the text then stays as it was).
+ * Saves the user's text for a key of a language, and shows it everywhere at once while that language is
+ * the current one (another language takes the user's texts when it is next set). An empty text gives the
+ * key its shipped text back. Gives back the text the key now has, or nothing when the shipped text could
+ * not be read (the text then stays as it was).
  */
-export async function saveText(ctx: AppContext, key: string, text: string): Promise<string | undefined> {
-  const language = ctx.messages.locale.value
+export async function saveText(ctx: AppContext, key: string, text: string, language = ctx.messages.locale.value): Promise<string | undefined> {
   let shown = text
   if (text === '') {
     const shipped = await shippedTable(ctx, language)
@@ -67,6 +72,7 @@ export async function saveText(ctx: AppContext, key: string, text: string): Prom
   } else {
     ctx.store.commit('setNewLocalization', { lang: language, code: key, val: text })
   }
+  if (language !== ctx.messages.locale.value) return shown
   const table = ctx.store.getters.getDefaultLocalization()
   table[key] = shown
   installTable(ctx, language, table)

@@ -1,4 +1,6 @@
 import { defineModule } from '@/core/store/module'
+import { listOf, oneOf } from '@/core/shape'
+import { headButtonGroups } from '../headButtons'
 
 export const defaultBropdownButtons = [
   'list-highlighter', 'list-gallery', 'list-filter', 'article-random-art', 'article-share', 'article-cont',
@@ -7,7 +9,7 @@ export const defaultBropdownButtons = [
 
 /** Which head buttons sit inside their head's drop-down dial rather than standing as icon buttons. */
 export const storeBropDownButtons = defineModule({
-  saved: ['bropdownButtons'],
+  saved: { bropdownButtons: listOf(oneOf(headButtonGroups.flatMap((group) => group.buttons.map((button) => button.id))), { unique: true }) },
   state: () => ({
     /** The list head's drop-down dial is open; never saved. */
     listLineHeadFab: false,

@@ -1,7 +1,15 @@
 import { defineModule } from '@/core/store/module'
+import { boolean, integer, oneOf } from '@/core/shape'
+import { settingRanges } from '@/core/settings'
+import { palettes } from '../palettes'
 
 export const storeDarkMode = defineModule({
-  saved: ['darkMode', 'paletteSelected', 'iconsInList', 'largeIconsList'],
+  saved: {
+    darkMode: boolean,
+    paletteSelected: oneOf(palettes.map((palette) => palette.index)),
+    iconsInList: boolean,
+    largeIconsList: integer(settingRanges.largeIconsList),
+  },
   state: () => ({
     darkMode: false,
     /** The palette the user picked; not set until then. */

@@ -1,8 +1,9 @@
 import { defineModule } from '@/core/store/module'
+import { boolean } from '@/core/shape'
 
 /** Open states of dials and notices (never saved) and the shape of list icons (saved). */
 export const storeUserInterface = defineModule({
-  saved: ['roundIconsList'],
+  saved: { roundIconsList: boolean },
   state: () => ({
     /** The item list's build dial is open. */
     listLineFab: false,

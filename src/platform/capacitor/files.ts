@@ -4,7 +4,8 @@ import type { Files } from '../types'
 import { fetchBytes } from '../web/http'
 import { base64ToBytes, bytesToBase64 } from './base64'
 
-interface Place {
+/** Where a file lives for the filesystem plugin: its directory and its path inside it. */
+export interface Place {
   directory: Directory
   path: string
 }
@@ -18,7 +19,8 @@ function place(location: FileLocation, address: string): Place {
   return { directory: location.root === 'data' ? Directory.Data : Directory.Cache, path: location.path }
 }
 
-function filePlace(address: string): Place {
+/** The place of a file of the data or cache directory; throws for packaged files and for a directory itself. */
+export function filePlace(address: string): Place {
   const found = place(locate(address), address)
   if (found.path === '') throw new Error(`Not a file: ${address}`)
   return found
