@@ -14,4 +14,16 @@ export interface MakerStandIn {
   close(): Promise<void>
 }
 export const sampleOtherApps: Array<Record<string, unknown>>
-export function startMakerStandIn(options?: { port?: number; host?: string }): Promise<MakerStandIn>
+export const sampleMessages: Array<Record<string, unknown>>
+export function makerOrigins(deployment: Record<string, unknown>, config: { app_url?: string; app_url_arr?: string[] }): string[]
+export function leadPictures(text: string, origins: readonly string[], to: string): string
+export function startMakerStandIn(options?: {
+  port?: number
+  host?: string
+  /** The answers a first run meets: remote settings, onboarding and messages. */
+  firstRun?: boolean
+  /** The catalogue's four-digit number, for the remote settings' address. */
+  catalogue?: string
+  /** Origins whose picture addresses in the answers are led to the stand-in itself. */
+  pictureOrigins?: readonly string[]
+}): Promise<MakerStandIn>

@@ -22,9 +22,10 @@ const types = {
  * Serves a built app folder on a loopback address; resolves with the server and its address.
  * `mounts` serve other folders under path prefixes ({ '/static/data/': folder }); `gzip` compresses text
  * answers for clients that accept it, as a host would; `tls` ({ key, cert }, PEM) serves HTTPS with HTTP/2
- * (and HTTP/1.1 for clients without it), as hosts do.
+ * (and HTTP/1.1 for clients without it), as hosts do. `rewrite` (text, path) changes the text files (scripts,
+ * pages, styles, JSON) on their way out.
  */
-export function serveStatic(folder, { host = '127.0.0.1', port = 0, mounts = {}, gzip = false, tls } = {}) {
+export function serveStatic(folder, { host = '127.0.0.1', port = 0, mounts = {}, gzip = false, tls, rewrite } = {}) {
   const answer = (req, res) => {
     let path
     try {
@@ -45,6 +46,12 @@ export function serveStatic(folder, { host = '127.0.0.1', port = 0, mounts = {},
       if (statSync(file).isDirectory()) file = join(file, 'index.html')
       const stat = statSync(file)
       const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream'
+      if (rewrite && /^(text|application\/json)/.test(type)) {
+        const body = Buffer.from(rewrite(readFileSync(file, 'utf8'), path))
+        res.writeHead(200, { 'content-type': type, 'content-length': body.length, 'cache-control': 'no-cache' })
+        res.end(body)
+        return
+      }
       if (gzip && /^(text|application\/json|image\/svg)/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
         const body = gzipSync(readFileSync(file))
         res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'content-length': body.length, 'cache-control': 'no-cache' })

@@ -1,7 +1,7 @@
 import { mdiDelete } from '@mdi/js'
 import type { ChangeKind, ChangeRecord } from './changeList'
 
-/** One row of the list of changes: the label, what kind of change it was, and the undo glyph. */
+/** One row of the list of changes: the label, what kind of change it was, and the undo glyph (named "restore"). */
 export interface ChangeRow {
   id: string
   arrId: number | string
@@ -23,6 +23,6 @@ export function changeRow(record: ChangeRecord, t: (key: string) => string): Cha
     typeObj: record.type,
     ...(record.ord === undefined ? {} : { ord: record.ord }),
     iconRight0: mdiDelete,
-    labelRight0: 'delete',
+    labelRight0: 'button_restore',
   }
 }

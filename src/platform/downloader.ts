@@ -74,12 +74,14 @@ interface Job {
 }
 
 /**
- * The shared downloader over a files port and a transfer. Without a files port (the web build) every
- * download fails at once: there is no data directory to download into.
+ * The shared downloader over a files port, a transfer and an archive reader for the downloads that unpack.
+ * Without a files port (the web build) every download fails at once: there is no data directory to download
+ * into.
  */
 export function createDownloader(deps: {
   files?: Files
   transfer: Transfer
+  openZip?: (bytes: Uint8Array) => ArchiveReader
   record?: (record: DownloadRecord) => void
   limits?: Partial<TransferLimits>
 }): Downloader {
@@ -151,8 +153,8 @@ export function createDownloader(deps: {
       let archive: ArchiveReader | undefined
       if (request.unpack) {
         try {
-          // The archive reader is fetched with the first download that unpacks.
-          archive = (await import('./zip')).openZip(bytes)
+          if (!deps.openZip) throw new Error('No archive reader')
+          archive = deps.openZip(bytes)
           const refused = archive.entries.find((entry) => !isPlainRelativePath(entry.name))
           if (refused) throw new Error(`Refused archive entry name: ${refused.name}`)
           lastPercent = -2

@@ -33,6 +33,7 @@ export interface RowSpec {
 }
 
 const filled = (value: unknown): boolean => typeof value === 'string' && value !== ''
+const isOn = (value: unknown): boolean => value === 1 || value === true
 
 export { isAvailable }
 
@@ -53,7 +54,8 @@ export const sideBarRows: readonly RowSpec[] = [
   line('btn-rate-app', 'relation', (f) => filled(f.conf.confUrlRateApp)),
   line('btn-check-updates', 'relation', (f) => f.hasInstaller && f.conf.confIsAppUpdate === true),
   line('btn-other-apps', 'relation', (f) => f.conf.confIsOtherApp === true),
-  line('btn-app-store', 'relation', (f) => f.hasInstaller && f.conf.confIsAppStore === true && f.appCatalogueSize > 0),
+  // The setting switches the catalogue on as the configuration does (the remote settings can offer it).
+  line('btn-app-store', 'relation', (f) => f.hasInstaller && (isOn(f.setting('is_app_store')) || f.conf.confIsAppStore === true) && f.appCatalogueSize > 0),
   line('btn-go-store-pwa', 'relation', (f) => f.platform === 'browser'),
   { testid: 'line-capability', group: 'relation', shown: (f) => f.hasOnboarding && f.capabilityAvailable && isAvailable(f) },
   { testid: 'line-privacy-policy', group: 'relation', shown: (f) => filled(f.setting('privacy_policy')) },

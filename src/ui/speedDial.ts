@@ -3,6 +3,8 @@ import { lazyView } from '@/core/lazyView'
 /** How a speed dial's button looks: the glyph while closed, where the dial opens, the button's colour. */
 export interface SpeedDialLook {
   testid: string
+  /** The dial's name, in the current language. */
+  label: string
   icon: string
   location: 'bottom center' | 'top center'
   /** A dial with a colour of its own floats over the page as a raised button; without one it is a flat tool of its head. */

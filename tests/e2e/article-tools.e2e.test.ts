@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { strFromU8, unzipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { commit, getter, hidePage, sampleData, screenshot, started, useServedApp, withApp } from './support'
+import { commit, getter, hidePage, sampleData, screenshot, setDarkMode, started, useServedApp, withApp } from './support'
 import { drawn, highlight } from './highlights'
 
 const items = JSON.parse(strFromU8(Object.values(unzipSync(new Uint8Array(readFileSync(join(sampleData, 'raw/en/list_line.zip')))))[0]!)) as {
@@ -31,6 +31,19 @@ async function articleShown(page: Page): Promise<void> {
   await page.locator('[data-testid="html-article-head"]').waitFor()
 }
 
+/** The contrast of a mark's text against its own background, by the WCAG formula. */
+const markContrast = (page: Page, id: string): Promise<number> =>
+  page.evaluate((markId) => {
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number)
+    const luminance = (colour: string) => {
+      const [r, g, b] = channels(colour).map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4))
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+    }
+    const style = getComputedStyle(document.getElementById(markId)!)
+    const [text, ground] = [luminance(style.color), luminance(style.backgroundColor)]
+    return (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05)
+  }, id)
+
 const scrollY = (page: Page): Promise<number> => page.evaluate(() => document.scrollingElement!.scrollTop)
 
 describe('article tools, web build', () => {
@@ -42,12 +55,18 @@ describe('article tools, web build', () => {
       await page.locator('[data-testid="html-article-head"] [data-testid="field-search"] input').fill('tower storm')
       await page.locator('#mark_1').waitFor()
       const marks = await page.evaluate(() =>
-        Array.from(document.querySelectorAll('#art-content mark'), (m) => [m.id, m.textContent!.toLowerCase(), (m as HTMLElement).style.color]),
+        Array.from(document.querySelectorAll('#art-content mark'), (m) => [m.id, m.textContent!.toLowerCase(), getComputedStyle(m).color === 'rgb(198, 40, 40)' ? 'red' : (m as HTMLElement).style.color]),
       )
       expect(marks.length).toBeGreaterThanOrEqual(3)
       expect(marks.map((m) => m[0])).toEqual(marks.map((_, i) => `mark_${i + 1}`))
       expect(new Set(marks.map((m) => m[1]))).toEqual(new Set(['tower', 'storm']))
       expect(marks.map((m) => m[2])).toEqual(['red', ...marks.slice(1).map(() => '')])
+      // The red mark and the others read against their yellow in both themes.
+      for (const dark of [false, true]) {
+        await setDarkMode(page, dark)
+        for (const id of ['mark_1', 'mark_2']) expect(await markContrast(page, id), `${id}, dark ${dark}`).toBeGreaterThanOrEqual(4.5)
+      }
+      await setDarkMode(page, false)
       await page.waitForTimeout(1700)
 
       const top = (id: string) => page.evaluate((markId) => document.getElementById(markId)!.getBoundingClientRect().top, id)

@@ -49,7 +49,7 @@ async function expectRows(page: Page, expected: number[]): Promise<void> {
 /** The trail's labels; the root is drawn as a glyph. */
 const crumbs = (page: Page): Promise<string[]> =>
   page.locator('[data-testid="breadcrumb"]').evaluateAll((entries) =>
-    entries.map((entry) => (entry.querySelector('[aria-label="home"]') ? '[home]' : (entry.textContent ?? '').trim())))
+    entries.map((entry) => (entry.querySelector('[aria-label="Item list"]') ? '[home]' : (entry.textContent ?? '').trim())))
 
 const seeded = (form: Record<string, unknown>): string =>
   `if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); localStorage.setItem('catalogue-reader.store', ${JSON.stringify(JSON.stringify(form))}) }`
@@ -121,9 +121,9 @@ describe('filter screens, web build', () => {
       await typeSearch(page, '')
       await expectRows(page, membersOf(-3))
 
-      await page.locator('[data-testid="list-filter-line-head"] [aria-label="star"]').click()
+      await page.locator('[data-testid="list-filter-line-head"] [data-testid="list-star"]').click()
       await expectRows(page, starred)
-      await page.locator('[data-testid="list-filter-line-head"] [aria-label="star"]').click()
+      await page.locator('[data-testid="list-filter-line-head"] [data-testid="list-star"]').click()
       await expectRows(page, membersOf(-3))
 
       // The renamed item opens under its catalogue name.
@@ -144,7 +144,7 @@ describe('filter screens, web build', () => {
       await push(page, { name: 'list-filter', state: { parentName: '^filter^' } })
       await expectRows(page, filters.map((f) => f.id))
       await page.locator('[data-testid="list-filter-fab"]').click()
-      await page.locator('[aria-label="file plus"]').click()
+      await page.getByTestId('list-filter-add').click()
       const dialog = page.locator('[data-testid="dialog-DialogAddEditFilterPublicListFilter"]')
       await expect.poll(() => dialog.locator('.v-card-title').innerText()).toBe(texts.add_edit)
       await dialog.locator('[data-testid="filter-name"] input').fill('Near me')
@@ -162,7 +162,7 @@ describe('filter screens, web build', () => {
       await expectRows(page, [...filters.map((f) => f.id), id])
 
       await page.locator('[data-testid="list-filter-fab"]').click()
-      await page.locator('[aria-label="pencil"]').click()
+      await page.getByTestId('list-filter-pencil').click()
       await expect.poll(() => page.locator('#row_-1 [data-testid="icon-right-1"]').count()).toBe(1)
       await screenshot(page, 'filters-edit-mode')
       await page.locator('#row_-1 [data-testid="icon-right-1"]').click()
@@ -177,7 +177,7 @@ describe('filter screens, web build', () => {
       await expect.poll(() => page.locator(`#row_${id}`).innerText()).toContain('Close by')
 
       await page.locator('[data-testid="list-filter-fab"]').click()
-      await page.locator('[aria-label="pencil"]').click()
+      await page.getByTestId('list-filter-pencil').click()
       await page.locator(`#row_${id}`).click()
       await page.waitForURL((url) => decodeURIComponent(url.hash) === `#/list-filter-line/${id}/Close by`)
       await expectRows(page, [101])
@@ -185,14 +185,14 @@ describe('filter screens, web build', () => {
 
       // The user's own filter is deleted as a catalogue one is: recorded, so that it can be undone.
       await page.locator('[data-testid="list-filter-fab"]').click()
-      await page.locator('[aria-label="pencil"]').click()
+      await page.getByTestId('list-filter-pencil').click()
       await page.locator(`#row_${id} [data-testid="icon-right-1"]`).click()
       await expectRows(page, filters.map((f) => f.id).filter((f) => f !== -1))
       expect(await getter(page, 'isDelList', id)).toBe(true)
       expect((await getter<{ id: number }[]>(page, 'getAddList', 'filter.zip')).map((line) => line.id)).toEqual([id])
 
       await page.locator('[data-testid="list-filter-fab"]').click()
-      await page.locator('[aria-label="restore"]').click()
+      await page.getByTestId('list-filter-restore').click()
       await page.waitForURL(/#\/list-restore\/getStoreListRestoreFilter$/)
       expect(await getter<{ id: string }[]>(page, 'getStoreListRestoreFilter')).toContainEqual(expect.objectContaining({ id: `delList_${id}` }))
     })

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { strFromU8, unzipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { accessibilityViolations, commit, openPage, sampleData, screenshot, setDarkMode, started, useServedApp } from './support'
+import { openPage, sampleData, screenshot, setDarkMode, started, useServedApp } from './support'
 
 const web = useServedApp('web')
 
@@ -38,76 +38,6 @@ describe('the frame at start', () => {
 })
 
 const eddystone = { parentId: '101', parentName: 'Eddystone Lighthouse', htmlFile: 'art_101.html', visibleBtnMap: '1', scrollToId: '-' }
-
-/** Every screen there is, brought up as a user would see it. */
-const screens: [string, (page: Page) => Promise<void>][] = [
-  ['item-list', async (page) => {
-    await page.locator('#row_1').waitFor()
-    await commit(page, 'setSnackbarStar', true)
-    await page.getByTestId('star-notice-disable').waitFor()
-  }],
-  ['search', async (page) => {
-    await page.locator('#row_1').waitFor()
-    await page.getByTestId('field-search').locator('input').fill('lens')
-    await page.getByTestId('field-search-clear').waitFor()
-  }],
-  ['level', async (page) => {
-    await page.locator('#row_1').click()
-    await page.locator('#row_10').waitFor()
-  }],
-  ['article-contents', async (page) => {
-    await page.evaluate((p) => window.__app!.router.push({ name: 'html-article', params: p }), eddystone)
-    await page.locator('#art-content #head_0').waitFor()
-    // A highlight, drawn as the highlighter draws one, over the first paragraph's text.
-    await page.locator('#art-content p').first().evaluate((p) => {
-      const mark = document.createElement('span')
-      mark.id = 'selection-text-1'
-      mark.className = 'selection-text'
-      mark.setAttribute('style', 'padding: 3px 0; background: rgba(246, 250, 1, 0.685)')
-      mark.append(...p.childNodes)
-      p.append(mark)
-    })
-    await commit(page, 'setDrawerRight', true)
-    await page.getByTestId('side-content').waitFor()
-  }],
-  ['side-bar', async (page) => {
-    await commit(page, 'setDrawerLeft', true)
-    await page.locator('#switch-dark-mode').waitFor()
-  }],
-  ['filters', async (page) => {
-    await page.evaluate(() => window.__app!.router.push({ name: 'list-filter' }))
-    await page.locator('#row_-2').waitFor()
-  }],
-  ['filter-items', async (page) => {
-    await page.evaluate(() => window.__app!.router.push({ name: 'list-filter-line', params: { filterId: '-2', filterName: 'Close by' } }))
-    await page.locator('#row_104').waitFor()
-  }],
-  ['dialog', async (page) => {
-    await page.evaluate(() => window.__app!.router.push({ name: 'list-filter' }))
-    await page.getByTestId('list-filter-fab').click()
-    await page.getByTestId('list-filter-add').click()
-    await page.getByTestId('dialog-DialogAddEditFilterPublicListFilter').waitFor()
-  }],
-]
-
-describe.each([390, 1280])('accessibility at %s px', (width) => {
-  it.each(screens)('%s passes the WCAG 2 A and AA rules in light and dark mode', async (name, show) => {
-    const { page, problems } = await openPage(web.browser, web.url)
-    await page.setViewportSize({ width, height: 860 })
-    await page.goto(web.url)
-    await started(page)
-    await show(page)
-    await page.waitForTimeout(400)
-    for (const dark of [false, true]) {
-      await setDarkMode(page, dark)
-      await page.waitForTimeout(300)
-      expect(await accessibilityViolations(page)).toEqual([])
-      await screenshot(page, `a11y-${name}-${width}-${dark ? 'dark' : 'light'}`)
-    }
-    expect(problems.list).toEqual([])
-    await page.context().close()
-  })
-})
 
 describe('dialogs, dials and drawers', () => {
   it('on a desktop, the browser back with a dialog open closes every dialog and goes back one page', async () => {

@@ -190,6 +190,15 @@ describe('pushed messages on the emulated phone', () => {
     expect(await accessibilityViolations(page)).toEqual([])
     await card.getByRole('button', { name: 'Разрешить получать уведомления' }).click()
     await expect.poll(async () => (await logs(page)).settingsOpened).toBe(1)
+    // The device's notification settings open over the app; switched on there, the service starts once the
+    // user is back in the app.
+    const settings = page.getByTestId('system-notification-settings')
+    await settings.waitFor()
+    expect(await accessibilityViolations(page)).toEqual([])
+    await settings.getByRole('switch').check()
+    await settings.getByTestId('system-notification-back').click()
+    await expect.poll(async () => (await logs(page)).notifications.length).toBe(1)
+    expect(await settings.count()).toBe(0)
 
     await page.evaluate(() => window.__app!.store.commit('dialogOpen', 'QuestionPermissionNotification'))
     const dialog = page.getByTestId('dialog-QuestionPermissionNotification')
@@ -197,6 +206,7 @@ describe('pushed messages on the emulated phone', () => {
     expect(await dialog.textContent()).toContain('Для отображения уведомлений, приложению необходимо соответствующее разрешение.')
     await dialog.getByRole('button', { name: 'Настройки' }).click()
     await expect.poll(async () => (await logs(page)).settingsOpened).toBe(2)
+    await settings.getByTestId('system-notification-back').click()
 
     // On a system before 13 the list loads without asking.
     const old = await open({ permission: 'denied', osVersion: '8.1.0' })

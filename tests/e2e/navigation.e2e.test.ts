@@ -18,7 +18,7 @@ function drawnTrail(page: Page): Promise<string[]> {
   return page.locator('[data-testid="breadcrumb"]').evaluateAll((items) =>
     items.map((item) => {
       const link = item.querySelector('a')
-      const label = item.querySelector('[aria-label="home"]') ? '[home]' : (item.textContent ?? '').trim()
+      const label = item.querySelector('[aria-label="Item list"]') ? '[home]' : (item.textContent ?? '').trim()
       return `${label} ${decodeURIComponent(new URL(link?.href ?? '').hash)}`
     }),
   )

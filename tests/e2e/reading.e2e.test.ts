@@ -102,7 +102,7 @@ describe('reading aloud on the emulated phone', () => {
     expect((await said(page)).every((one) => one.lang === 'en-US' && one.rate === 1.5)).toBe(true)
     // Nothing before the heading is read.
     expect((await said(page)).some((one) => /Fires on the shore|For as long as people/.test(one.text))).toBe(false)
-    await expect.poll(() => button(page).getAttribute('aria-label')).toBe('volume')
+    await expect.poll(() => button(page).getAttribute('aria-pressed')).toBe('true')
     await screenshot(page, 'reading-running')
 
     // Leaving the article stops the voice at once, and nothing more is spoken.

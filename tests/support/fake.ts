@@ -22,7 +22,7 @@ import {
 } from '@/platform/types'
 import { createCallLog, createDeviceAnswers, type DeviceAnswers, type DeviceCallLog } from '@/platform/phone/handle'
 import { Listeners } from '@/platform/web/listeners'
-import { firstEntryText, plainArchives } from '@/platform/zip'
+import { firstEntryText, openZip, plainArchives } from '@/platform/zip'
 
 export type FakeEvent = 'pause' | 'resume' | 'back' | 'online' | 'offline' | 'keyboard-show' | 'keyboard-hide'
 
@@ -473,7 +473,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     ...common,
     downloads: undefined,
     files,
-    downloader: createDownloader({ files, transfer, record }),
+    downloader: createDownloader({ files, transfer, openZip, record }),
     fileOpener: {
       async open(address, mime) {
         read(address)
@@ -550,10 +550,11 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         calls.notifications.push({ serverAddress, catalogue, interval, value })
         state.notificationState = 'on'
       },
-      checkPermission: async () => state.permission,
+      // Nobody answers a question here: a permission never answered counts as refused.
+      checkPermission: async () => (state.permission === 'granted' ? 'granted' : 'denied'),
       async requestPermission(name) {
         calls.permissionRequests.push(name)
-        return state.permission
+        return state.permission === 'granted' ? 'granted' : 'denied'
       },
       async openSettings() {
         calls.settingsOpened++

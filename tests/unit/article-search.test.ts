@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { articleNextSearch, markDown, markSearchHits, resetSearch, searchTextChanged } from '@/article/search/searchMarks'
+import { articleNextSearch, CURRENT_MARK_COLOUR, markDown, markSearchHits, resetSearch, searchTextChanged } from '@/article/search/searchMarks'
 import * as scroller from '@/article/search/scroller'
 import { prepareUserArticleDom } from '@/article/prepare'
 
@@ -8,7 +8,11 @@ function page(): HTMLElement {
   return document.getElementById('art-content')!
 }
 
-const marks = (content: HTMLElement) => [...content.querySelectorAll('mark')].map((m) => [m.id, m.textContent, m.style.color])
+/** The marks as id, text and whether it is the one coloured red. */
+const marks = (content: HTMLElement) => {
+  const red = Object.assign(document.createElement('span').style, { color: CURRENT_MARK_COLOUR }).color
+  return [...content.querySelectorAll('mark')].map((m) => [m.id, m.textContent, m.style.color === red ? 'red' : m.style.color])
+}
 
 afterEach(() => {
   resetSearch()

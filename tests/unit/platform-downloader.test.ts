@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto'
 import { strToU8, zipSync } from 'fflate'
+import { openZip } from '@/platform/zip'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDownloader, createDownloadOwner, fileNameOf, isPlainRelativePath } from '@/platform/downloader'
 import { createFakePlatform } from '../support/fake'
@@ -149,7 +150,7 @@ describe('the shared downloader (emulated phone)', () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob([archive as Uint8Array<ArrayBuffer>]), {
       headers: { 'content-length': String(archive.length) },
     })))
-    const downloader = createDownloader({ files, transfer: fetchWithProgress })
+    const downloader = createDownloader({ files, transfer: fetchWithProgress, openZip })
     const { seen, settled } = listen(downloader)
     const job = downloader.download(pack, { url: 'https://h/p.zip', folder: 'dl1', unpack: true })
     expect(await settled(job)).toMatchObject(['success', { address: 'file:///data/dl1/' }])
@@ -168,7 +169,7 @@ describe('the shared downloader (emulated phone)', () => {
     ['inflates past what it declares', () => declaring({ 'a.jpg': strToU8('a'), 'b.jpg': new Uint8Array(8 * 1024 * 1024) }, { 'b.jpg': 100 })],
   ])('writes nothing of an archive that %s, and says it is too large', async (_case, archive) => {
     answering(archive())
-    const downloader = createDownloader({ files, transfer: fetchWithProgress })
+    const downloader = createDownloader({ files, transfer: fetchWithProgress, openZip })
     const { settled } = listen(downloader)
     const folder = `bomb${Math.random().toString(36).slice(2)}`
     const job = downloader.download(pack, { url: 'https://h/p.zip', folder, unpack: true })

@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createPhonePlatform } from '@/platform/phone'
+import { createDeviceState, type DeviceInit } from '@/platform/phone/handle'
+import { createEmulatedNotifications } from '@/platform/phone/notifications'
 
 afterEach(() => {
   delete window.__deviceInit
@@ -88,5 +90,57 @@ describe('emulated phone', () => {
     expect(await phone.storage.get('state')).toBe('saved')
     await phone.storage.remove('state')
     expect(await phone.storage.get('state')).toBeNull()
+  })
+})
+
+describe('the emulated device asking for the notification permission', () => {
+  const files = { dataDirectory: 'file:///data/', writeText: async () => undefined } as never
+
+  /** A device whose question and settings are answered by the test, one answer a request. */
+  function device(init: DeviceInit, answers: Array<boolean | undefined>, settings: boolean[] = []) {
+    const state = createDeviceState(init)
+    const shown: string[] = []
+    const hidden: boolean[] = []
+    const service = createEmulatedNotifications(state, files, {
+      ask: async () => {
+        shown.push('question')
+        return answers.shift()
+      },
+      settings: async (allowed) => {
+        shown.push(`settings ${allowed ? 'on' : 'off'}`)
+        return settings.shift() ?? allowed
+      },
+    }, { setHidden: (value) => void hidden.push(value) })
+    return { state, service, shown, hidden }
+  }
+
+  it.each([
+    ['allowed', [true], ['granted', 'granted'], ['question']],
+    ['refused', [false], ['denied', 'denied'], ['question']],
+    ['dismissed, then allowed', [undefined, true], ['denied', 'granted'], ['question', 'question']],
+  ] as const)('a question %s is asked only while never answered', async (_, answers, results, shown) => {
+    const phone = device({}, [...answers])
+    expect(await phone.service.checkPermission('POST_NOTIFICATIONS')).toBe('denied')
+    const got = [await phone.service.requestPermission('POST_NOTIFICATIONS'), await phone.service.requestPermission('POST_NOTIFICATIONS')]
+    expect(got).toEqual(results)
+    expect(phone.shown).toEqual(shown)
+    expect(await phone.service.checkPermission('POST_NOTIFICATIONS')).toBe(results[1])
+  })
+
+  it('asks once for two requests made while the question shows', async () => {
+    const phone = device({}, [true])
+    const both = await Promise.all([phone.service.requestPermission('POST_NOTIFICATIONS'), phone.service.requestPermission('POST_NOTIFICATIONS')])
+    expect(both).toEqual(['granted', 'granted'])
+    expect(phone.shown).toEqual(['question'])
+    expect(phone.state.logs.permissionRequests).toEqual(['POST_NOTIFICATIONS', 'POST_NOTIFICATIONS'])
+  })
+
+  it('lets the settings switch a refused permission on, pausing the app while they show', async () => {
+    const phone = device({ permission: 'denied' }, [], [true])
+    expect(await phone.service.requestPermission('POST_NOTIFICATIONS')).toBe('denied')
+    await phone.service.openSettings()
+    await expect.poll(() => phone.hidden).toEqual([true, false])
+    expect(phone.shown).toEqual(['settings off'])
+    expect(await phone.service.checkPermission('POST_NOTIFICATIONS')).toBe('granted')
   })
 })

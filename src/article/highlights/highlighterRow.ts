@@ -29,7 +29,7 @@ export function createHighlighterRow(entry: HighlightListEntry): HighlighterRow 
     ord: entry.ord,
     iconRight0: mdiPencil,
     iconRight1: mdiDelete,
-    labelRight0: 'edit',
-    labelRight1: 'delete',
+    labelRight0: 'note',
+    labelRight1: 'button_delete',
   }
 }

@@ -41,6 +41,21 @@ export function bindFirstTap(content: HTMLElement, className: string, onTap: () 
   return true
 }
 
+/**
+ * Pictures that open full screen on a tap (those outside links) are reached with Tab and opened with Enter
+ * or Space like buttons; each is named by its own text, one without any by `label`. A picture marked as
+ * decoration (an empty text) stays out of the way.
+ */
+export function makeImagesReachable(content: HTMLElement, label: string): void {
+  for (const image of Array.from(content.querySelectorAll('img'))) {
+    const text = image.getAttribute('alt')
+    if (image.closest('a') || text?.trim() === '') continue
+    image.tabIndex = 0
+    image.setAttribute('role', 'button')
+    if (text === null) image.setAttribute('aria-label', label)
+  }
+}
+
 export function removeEditSections(content: HTMLElement): void {
   for (const mark of Array.from(content.querySelectorAll('.mw-editsection'))) mark.remove()
 }

@@ -18,6 +18,12 @@ interface SearchState {
   delayed: ReturnType<typeof setTimeout> | undefined
 }
 
+/**
+ * The text colour of the mark shown by the last colour step: a deep red, which stands 5.2 to 1 against the
+ * marks' yellow (plain red reaches only 3.7 to 1), in both themes.
+ */
+export const CURRENT_MARK_COLOUR = '#c62828'
+
 const state: SearchState = { content: undefined, marker: undefined, count: 0, colour: 0, next: 1, delayed: undefined }
 
 /** A mark of the article on screen; none once that article's element has left the page. */
@@ -71,7 +77,7 @@ export function markDown(): void {
   state.colour = state.count === state.colour ? 1 : state.colour + 1
   const mark = markById(state.colour)
   if (!mark) return
-  mark.style.color = 'red'
+  mark.style.color = CURRENT_MARK_COLOUR
   scrollToElement(mark, 500, { offset: -100, easing: 'linear' })
 }
 

@@ -1,4 +1,6 @@
 import type { Ref } from 'vue'
+// The kit holds its English pack from the start; it is one of the packs here without a chunk of its own.
+import en from 'vuetify/lib/locale/en.js'
 
 /** Languages laid out from right to left. */
 export const rtlLanguages: readonly string[] = ['ar', 'he', 'fa']
@@ -18,7 +20,7 @@ const packs: Readonly<Record<string, () => Promise<PackModule>>> = {
   cs: () => import('vuetify/lib/locale/cs.js'),
   de: () => import('vuetify/lib/locale/de.js'),
   el: () => import('vuetify/lib/locale/el.js'),
-  en: () => import('vuetify/lib/locale/en.js'),
+  en: async () => ({ default: en }),
   es: () => import('vuetify/lib/locale/es.js'),
   et: () => import('vuetify/lib/locale/et.js'),
   fa: () => import('vuetify/lib/locale/fa.js'),

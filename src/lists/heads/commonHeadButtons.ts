@@ -7,8 +7,8 @@ import { noInternetDialog, runOnPhone } from '@/core/needPhone'
 
 export interface HeadButton {
   icon: string
+  /** The interface-text key of its name, in the bar and in the drop-down alike. */
   label: string
-  dropLabel: string
   click: () => void
 }
 
@@ -40,8 +40,8 @@ export function useCommonHeadButtons(isFab: WritableComputedRef<boolean>): Recor
   }
 
   return {
-    'list-filter': { icon: mdiFilterOutline, label: 'filter', dropLabel: 'filter', click: clickFilter },
-    'list-gallery': { icon: mdiImageOutline, label: 'image', dropLabel: 'gallery', click: clickGallery },
-    'list-highlighter': { icon: mdiBookmarkMultipleOutline, label: 'bookmark', dropLabel: 'bookmark', click: clickHighlighter },
+    'list-filter': { icon: mdiFilterOutline, label: 'conf-list-filter', click: clickFilter },
+    'list-gallery': { icon: mdiImageOutline, label: 'conf-list-gallery', click: clickGallery },
+    'list-highlighter': { icon: mdiBookmarkMultipleOutline, label: 'conf-list-highlighter', click: clickHighlighter },
   }
 }

@@ -39,12 +39,15 @@ export interface TileMapOptions {
   center: L.LatLngExpression
   zoom: number
   mapUrl: string | undefined
+  /** The zoom buttons' names, in the current language. */
+  zoomTitles: { in: string; out: string }
 }
 
 /** A tile map with the app's credit line at the top right. */
 export function createTileMap(element: HTMLElement, options: TileMapOptions): L.Map {
   setTileMapDefaults()
-  const map = L.map(element, { center: options.center, zoom: options.zoom, attributionControl: false })
+  const map = L.map(element, { center: options.center, zoom: options.zoom, attributionControl: false, zoomControl: false })
+  L.control.zoom({ zoomInTitle: options.zoomTitles.in, zoomOutTitle: options.zoomTitles.out }).addTo(map)
   L.control.attribution({ position: 'topright', prefix: PREFIX }).addTo(map)
   L.tileLayer(tileAddress(options.mapUrl), { attribution: OSM_CREDIT, maxZoom: 19 }).addTo(map)
   return map

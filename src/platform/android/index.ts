@@ -11,6 +11,7 @@ import { filePlace, createPhoneFiles } from '../capacitor/files'
 import { createCapacitorPorts } from '../capacitor/shared'
 import { createPageUnpacker } from '../capacitor/unpacker'
 import { createDownloader } from '../downloader'
+import { openZip } from '../zip'
 import type { Platform } from '../types'
 import { fetchWithProgress } from '../web/http'
 import { isHttpAddress, mailtoAddress } from '../web/outside'
@@ -49,7 +50,7 @@ export function createAndroidPlatform(): Platform {
         await Share.share(subject ? { title: subject, text } : { text })
       },
     },
-    downloader: createDownloader({ files, transfer: fetchWithProgress }),
+    downloader: createDownloader({ files, transfer: fetchWithProgress, openZip }),
     fileOpener: {
       async open(address, mime) {
         if (!address.startsWith(files.dataDirectory)) throw new Error(`Not a data file: ${address}`)

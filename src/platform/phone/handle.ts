@@ -1,12 +1,15 @@
 import { createDownloadOwner, type DownloadRecord } from '../downloader'
 import type { AnalyticsActivation, Downloader, NotificationServiceState, PermissionAnswer } from '../types'
+
+/** The notification permission as the device holds it: "ask" until the user has answered the question. */
+export type DevicePermission = PermissionAnswer | 'ask'
 import { Listeners } from '../web/listeners'
 
 /** Values an end-to-end test may set before the app loads (through an init script). */
 export interface DeviceInit {
   intentExtra?: string
   osVersion?: string
-  permission?: PermissionAnswer
+  permission?: DevicePermission
   isInstall?: boolean
   notificationState?: NotificationServiceState
   installedLanguages?: string[]
@@ -104,7 +107,7 @@ export interface DeviceHandle {
   setIntentExtra(value: string | undefined): void
   quickAction(name: string): void
   setOsVersion(value: string): void
-  setPermission(answer: PermissionAnswer): void
+  setPermission(answer: DevicePermission): void
   setIsInstall(value: boolean): void
   setNotificationState(state: NotificationServiceState): void
   setInstalledLanguages(languages: string[]): void
@@ -143,7 +146,7 @@ declare global {
 export interface DeviceAnswers {
   intentExtra: string | undefined
   osVersion: string
-  permission: PermissionAnswer
+  permission: DevicePermission
   isInstall: boolean
   notificationState: NotificationServiceState
   installedLanguages: string[]
@@ -162,7 +165,7 @@ export function createDeviceAnswers(init: DeviceInit = {}): DeviceAnswers {
   return {
     intentExtra: init.intentExtra,
     osVersion: init.osVersion ?? '14',
-    permission: init.permission ?? 'denied',
+    permission: init.permission ?? 'ask',
     isInstall: init.isInstall ?? false,
     notificationState: init.notificationState ?? 'off',
     installedLanguages: [...(init.installedLanguages ?? [])],

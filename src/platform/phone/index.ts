@@ -1,6 +1,7 @@
 import { DATA_DIRECTORY } from '../address'
 import { createCapacitorPorts } from '../capacitor/shared'
 import { createDownloader } from '../downloader'
+import { openZip } from '../zip'
 import type { Platform } from '../types'
 import { isHttpAddress } from '../web/outside'
 import { fetchWithProgress } from '../web/http'
@@ -18,7 +19,7 @@ import { createEmulatedScreenshots } from './screenshots'
 import { createEmulatedIntent } from './intent'
 import { createPhoneKeyboard } from './keyboard'
 import { createPhoneLifecycle } from './lifecycle'
-import { createEmulatedNotifications } from './notifications'
+import { createEmulatedNotifications, pagePermissionWindows } from './notifications'
 import { createEmulatedOnboarding } from './onboarding'
 import { createPhoneUnpacker } from './unpacker'
 
@@ -31,10 +32,11 @@ export function createPhonePlatform(options: { screenshotServer?: string } = {})
   const state = createDeviceState(window.__deviceInit)
   const visibility = watchPageVisibility()
   const files = createPhoneFiles({ refuses: (address) => state.dataWritesRefused && address.startsWith(DATA_DIRECTORY) })
-  const notifications = createEmulatedNotifications(state, files)
+  const notifications = createEmulatedNotifications(state, files, pagePermissionWindows(navigator.language), visibility)
   const downloader = createDownloader({
     files,
     transfer: fetchWithProgress,
+    openZip,
     record: (record) => state.logs.downloader.push(record),
     limits: window.__deviceInit?.downloadStallMs ? { stallMs: window.__deviceInit.downloadStallMs } : {},
   })

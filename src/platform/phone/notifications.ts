@@ -1,5 +1,7 @@
-import type { Files, NotificationService } from '../types'
+import type { Files, NotificationService, PermissionAnswer } from '../types'
+import type { PageVisibility } from '../web/page-lifecycle'
 import type { DeviceState } from './handle'
+import { askNotificationPermission, showNotificationSettings } from './systemPrompts'
 
 /** A message's file name: its id where that is plain, so that a message fetched twice stays one file. */
 function messageFileName(record: unknown, index: number): string {
@@ -8,13 +10,43 @@ function messageFileName(record: unknown, index: number): string {
   return `message-${plain}.json`
 }
 
+/** The device's windows for the permission; the emulated phone draws them in the page. */
+export interface PermissionWindows {
+  ask(): Promise<boolean | undefined>
+  settings(allowed: boolean): Promise<boolean>
+}
+
+export function pagePermissionWindows(language: string): PermissionWindows {
+  return {
+    ask: () => askNotificationPermission(language),
+    settings: (allowed) => showNotificationSettings(language, allowed),
+  }
+}
+
 /**
- * The notification service: off until started; permissions answer what the test handle says. Once started
+ * The notification service: off until started. The permission is asked as a device asks it: a question the
+ * user answers in the page while it was never answered, and the app's notification settings, where it can be
+ * switched on and off later; the app is paused while the settings are shown, as it is when the user leaves
+ * it for them. The test handle can set the permission as well. Once started
  * it fetches the messages of the catalogue from the message server and writes each into a file of its own
  * in the data directory's `message/` folder, where the messages screen reads them.
  */
-export function createEmulatedNotifications(state: DeviceState, files: Files): NotificationService & { fetchMessages(server?: string): Promise<number> } {
+export function createEmulatedNotifications(
+  state: DeviceState,
+  files: Files,
+  windows?: PermissionWindows,
+  visibility?: Pick<PageVisibility, 'setHidden'>,
+): NotificationService & { fetchMessages(server?: string): Promise<number> } {
   let started: { serverAddress: string; catalogue: string } | undefined
+  let question: Promise<PermissionAnswer> | undefined
+  const current = (): PermissionAnswer => (state.permission === 'granted' ? 'granted' : 'denied')
+
+  async function ask(): Promise<PermissionAnswer> {
+    const answer = await windows!.ask()
+    // A question dismissed without an answer is asked again next time.
+    if (answer !== undefined && state.permission === 'ask') state.permission = answer ? 'granted' : 'denied'
+    return answer ? 'granted' : current()
+  }
 
   async function fetchMessages(server?: string): Promise<number> {
     const serverAddress = server ?? started?.serverAddress
@@ -37,13 +69,25 @@ export function createEmulatedNotifications(state: DeviceState, files: Files): N
       started = { serverAddress, catalogue }
       await fetchMessages().catch(() => 0)
     },
-    checkPermission: async () => state.permission,
+    checkPermission: async () => current(),
     async requestPermission(name) {
       state.logs.permissionRequests.push(name)
-      return state.permission
+      if (state.permission !== 'ask' || !windows) return current()
+      question ??= ask().finally(() => {
+        question = undefined
+      })
+      return question
     },
     async openSettings() {
       state.logs.settingsOpened++
+      if (!windows) return
+      // The settings open over the app, which pauses, and the app resumes when the user comes back.
+      void (async () => {
+        visibility?.setHidden(true)
+        const allowed = await windows.settings(state.permission === 'granted')
+        state.permission = allowed ? 'granted' : 'denied'
+        visibility?.setHidden(false)
+      })()
     },
     fetchMessages,
   }

@@ -67,7 +67,7 @@ export function appPageRoute(id: number | string, name: string, openAppStore: '0
   return { name: 'list-app-store-form', params: { parentId: String(id), parentName: name || null, openAppStore } }
 }
 
-/** The catalogue's row of one record: apps lead to their page, categories one level down. */
+/** The catalogue's row of one record: apps lead to their page, categories one level down; `install.label` names the install button (an interface-text key). */
 export function createAppStoreRow(record: AppStoreRecord, install: { icon: string; label: string }): ListRow {
   const name = text(record.name)
   const urlAndroid = text(record.url_android)
