@@ -90,7 +90,8 @@ const webScreens: Screen[] = [
     await page.locator('#row_801').waitFor()
   } },
   { name: 'long-trail', buttons: ['switch-page'], async show(page) {
-    for (const to of [{ parentId: '1', parentName: 'Europe' }, { parentId: '10', parentName: 'British Isles' }, northSea.params]) {
+    const levels = [{ parentId: '1', parentName: 'Europe' }, { parentId: '10', parentName: 'British Isles' }, { parentId: '6', parentName: 'Ancient lights' }, northSea.params]
+    for (const to of levels) {
       await push(page, { name: 'list-line', params: to })
       await expect.poll(() => page.getByTestId('breadcrumb').last().innerText()).toBe(to.parentName)
     }
@@ -184,4 +185,43 @@ describe('floating buttons never keep a line hidden', () => {
       await checkScreen(phone.browser, phone.url, screen, width, russian ? { init: deviceInit({ permission: 'granted' }), locale: 'ru-RU' } : {})
     }
   }, 120_000)
+})
+
+describe('the floating back button', () => {
+  it('shows on a screen whose opening was under way when the button was drawn', async () => {
+    const context = await web.browser.newContext({ viewport: { width: 390, height: 800 } })
+    try {
+      const { page, problems } = await openPage(web.browser, web.url, { context })
+      // Each held until released, so that the button is drawn while the screen's own code is on its way.
+      const held = (pattern: RegExp) => {
+        let release = (): void => undefined
+        const released = new Promise<void>((resolve) => { release = resolve })
+        let asked = (): void => undefined
+        const requested = new Promise<void>((resolve) => { asked = resolve })
+        void page.route(pattern, async (route) => {
+          asked()
+          await released
+          await route.continue()
+        })
+        return { requested, release }
+      }
+      const button = held(/\/SpeedDialBack-[^/]*\.js$/)
+      const screen = held(/\/ListLocalization-[^/]*\.js$/)
+      await page.goto(web.url)
+      await started(page)
+      await button.requested
+      await push(page, { name: 'list-localization' })
+      await screen.requested
+      button.release()
+      await page.waitForResponse(/\/SpeedDialBack-[^/]*\.js$/)
+      // The button is drawn in the frames after its code arrives, with the screen still on its way.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+      screen.release()
+      await page.locator('[data-screen="list-localization"]').waitFor()
+      await page.getByTestId('speed-dial-back').waitFor({ timeout: 5_000 })
+      expect(problems.list).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
 })
