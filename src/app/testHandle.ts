@@ -1,5 +1,4 @@
 import type { Router } from 'vue-router'
-import type { RootBus } from '../core/bus'
 import type { MessageCatalogue } from '../core/localization/messages'
 import type { DeviceHandle } from '../platform/phone/handle'
 
@@ -14,10 +13,19 @@ export interface TestStore {
   subscribe(handler: (mutation: { type: string; payload: any }) => void): () => void
 }
 
+/**
+ * The root bus as a test reaches it from outside the app: any event by name, with any arguments. The
+ * features declare their events where the end-to-end tests' program does not look.
+ */
+export interface TestBus {
+  emit(name: string, ...args: unknown[]): void
+  on(name: string, handler: (...args: unknown[]) => void): () => void
+}
+
 /** The running app's store, bus and router on `window.__app`, for the end-to-end tests and for debugging. */
 export interface AppTestHandle {
   store: TestStore
-  bus: RootBus
+  bus: TestBus
   router: Router
   messages: MessageCatalogue
   /** Loads a packaged file's text, as the app does. */

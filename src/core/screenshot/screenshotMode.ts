@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import { HttpFailure, type Platform } from '@/platform/types'
-import type { RootBus } from '../bus'
+import type { RootBus, Signal } from '../bus'
 import { deployment } from '../deployment'
 import type { GetToString } from '../loader/loader'
 import type { AppStore } from '../store'
@@ -54,7 +54,8 @@ export function createScreenshotMode(ctx: ScreenshotModeContext) {
     } else if (step.type === 'go') {
       void ctx.router().push(step.val).catch(() => undefined)
     } else {
-      bus.emit(step.val)
+      // The script names an event sent without arguments; a name nobody hears reaches nobody.
+      bus.emit(step.val as Signal)
     }
   }
 

@@ -4,7 +4,9 @@ export const quickActions = [
   'click:download_images', 'click:config_save', 'click:config_load', 'click:localization', 'click:bropdown_buttons',
 ] as const
 
-export function isQuickAction(name: string): boolean {
+export type QuickAction = (typeof quickActions)[number]
+
+export function isQuickAction(name: string): name is QuickAction {
   return (quickActions as readonly string[]).includes(name)
 }
 
