@@ -4,14 +4,16 @@ import type { DeviceHandle } from '../platform/phone/handle'
 
 /**
  * The store as a test reaches it from outside the app: getters and mutations by name. The end-to-end
- * tests' program checks this file on its own, so it names no store module.
+ * tests' program checks this file on its own, so it names no store module, and its values are any.
  */
+/* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the store by name, without its types */
 export interface TestStore {
   readonly state: Record<string, Record<string, any>>
   readonly getters: Record<string, (...args: any[]) => any>
   commit(type: string, payload?: unknown): void
   subscribe(handler: (mutation: { type: string; payload: any }) => void): () => void
 }
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 /**
  * The root bus as a test reaches it from outside the app: any event by name, with any arguments. The
@@ -41,4 +43,7 @@ declare global {
 }
 
 /** The test handles a page of the built app carries; `__device` (the emulated phone's) only in the phone build. */
-export type TestHandles = Pick<Window, '__app' | '__device'>
+export interface TestHandles {
+  __app?: AppTestHandle
+  __device?: DeviceHandle
+}

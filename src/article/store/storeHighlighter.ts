@@ -1,4 +1,4 @@
-import { defineModule, own, type Dict } from '@/core/store/module'
+import { defineModule, own, without, type Dict } from '@/core/store/module'
 import { isPlainObject } from '@/core/plainObject'
 import { sameLetters } from '@/article/highlight/letters'
 import { finite, integer, mapOf, record, text } from '@/core/shape'
@@ -87,8 +87,7 @@ export const storeHighlighter = defineModule({
       const page = String(pageId)
       const current = own(state.highlighter, page)
       if (!current || !Object.hasOwn(current, id)) return
-      const { [id]: _removed, ...rest } = current
-      state.highlighter = { ...state.highlighter, [page]: rest }
+      state.highlighter = { ...state.highlighter, [page]: without(current, id) }
     },
     setAllHighlighter: (state, pages: Dict<Dict<HighlightRecord>>) => {
       if (!isPlainObject(pages)) return

@@ -45,3 +45,10 @@ export function own<T>(map: Dict<T>, key: string | number): T | undefined {
   const name = String(key)
   return Object.hasOwn(map, name) ? map[name] : undefined
 }
+
+/** A copy of a map without the entry under a key. */
+export function without<T>(map: Dict<T>, key: string): Dict<T> {
+  const rest = { ...map }
+  delete rest[key]
+  return rest
+}

@@ -1,12 +1,7 @@
-import { defineModule, type Dict } from './module'
+import { defineModule, without, type Dict } from './module'
 import { boolean, mapOf } from '../shape'
 
 const has = (table: object, key: string): boolean => Object.prototype.hasOwnProperty.call(table, key)
-
-function without(table: Dict<number>, name: string): Dict<number> {
-  const { [name]: _removed, ...others } = table
-  return others
-}
 
 /**
  * Opening times are kept strictly increasing, so that two dialogs opened within one millisecond still
