@@ -69,7 +69,7 @@ export default [
   { ignores: ['dist/**', 'node_modules/**', '.public/**'] },
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   ...tseslint.configs.recommended.map((config) => ({ ...config, files: sources })),
-  ...pluginVue.configs['flat/base'],
+  ...pluginVue.configs['flat/recommended'],
   {
     files: sources,
     languageOptions: {
@@ -80,6 +80,9 @@ export default [
       'layout/import-direction': 'error',
       // Declaration merging fills interfaces that start empty (the store's modules, the root events).
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }],
+      // Layout rules that would rewrap nearly every template: a short element here stays on one line.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
     },
   },
   {

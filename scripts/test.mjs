@@ -43,7 +43,7 @@ function vitest(label, args) {
 
 if (run('npm', ['run', '--silent', 'typecheck'])) console.log('type check passed')
 else counts.failed += 1
-if (run('npx', ['eslint', 'src'])) console.log('lint passed')
+if (run('npm', ['run', '--silent', 'lint'])) console.log('lint passed')
 else counts.failed += 1
 vitest('unit', [])
 const built = run('npm', ['run', '--silent', 'build:web']) && run('npm', ['run', '--silent', 'build:phone'])
