@@ -4,7 +4,8 @@ import { checkConfig, checkHashZip, jsonObject } from '../config'
 import { addressAppPage, addressLanguage, addressParameters, firstScreenReadsItems, startsOnMap as mapStart } from './firstScreen'
 import { ITEM_TABLE } from '../tables'
 import { startOnlineLoads } from './mixinStartOnline'
-import { isQuickAction, majorVersion } from './quickActions'
+import { isQuickAction } from './quickActions'
+import { NOTIFICATION_PERMISSION } from '../permissions'
 import { errorJson } from '../loader/loader'
 
 
@@ -65,11 +66,10 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
 
   const actNotification = async (value = 1440): Promise<void> => {
     if (!platform.notifications) return
-    const permission = 'POST_NOTIFICATIONS'
-    if (majorVersion(await platform.device.osVersion()) <= 12) return startNotification(value)
-    if (await permissions.checkNotificationPermission(permission)) return startNotification(value)
-    if (store.getters.getColRequest(permission) < 2) {
-      if (await permissions.requestNotificationPermission(permission)) await startNotification(value)
+    if (!(await permissions.needsNotificationPermission())) return startNotification(value)
+    if (await permissions.checkNotificationPermission(NOTIFICATION_PERMISSION)) return startNotification(value)
+    if (store.getters.getColRequest(NOTIFICATION_PERMISSION) < 2) {
+      if (await permissions.requestNotificationPermission(NOTIFICATION_PERMISSION)) await startNotification(value)
     } else if (store.getters.getNeedAskNotification()) {
       store.commit('dialogOpen', 'QuestionPermissionNotification')
       store.commit('setNeedAskNotification', false)
@@ -99,7 +99,7 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
   const onResume = (): void => {
     void loadNewVersion()
     if (store.getters.getSettingsOpenNotification()) {
-      void permissions.checkNotificationPermission('POST_NOTIFICATIONS').then((granted) => {
+      void permissions.checkNotificationPermission(NOTIFICATION_PERMISSION).then((granted) => {
         if (granted) void actNotification(0)
       })
     }

@@ -9,9 +9,3 @@ export type QuickAction = (typeof quickActions)[number]
 export function isQuickAction(name: string): name is QuickAction {
   return (quickActions as readonly string[]).includes(name)
 }
-
-/** The leading number of a system version text ("13.1" gives 13); 0 when there is none. */
-export function majorVersion(version: string): number {
-  const match = /^\s*(\d+)/.exec(version)
-  return match ? Number(match[1]) : 0
-}
