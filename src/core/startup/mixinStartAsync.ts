@@ -7,6 +7,7 @@ import { startOnlineLoads } from './mixinStartOnline'
 import { isQuickAction } from './quickActions'
 import { NOTIFICATION_PERMISSION } from '../permissions'
 import { errorJson } from '../loader/loader'
+import { createTimers } from '../utils/timers'
 
 
 export interface StartAsync {
@@ -26,14 +27,7 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
   const isBrowser = platform.name === 'browser'
   const permissions = services.permissions
   const disposers: (() => void)[] = []
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void): void => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
+  const timers = createTimers()
   const connected = async (): Promise<boolean> => (await platform.connection.type()) !== 'none'
   let markDataReady: () => void = () => undefined
   const dataReady = new Promise<void>((resolve) => (markDataReady = resolve))
@@ -82,7 +76,7 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
     if (value === undefined || value === '') return
     if (value === String(store.getters.getExtra())) return
     if (value.includes('message-')) {
-      if (router.currentRoute.value.name === 'list-message') later(1000, () => bus.emit('message-load', true))
+      if (router.currentRoute.value.name === 'list-message') timers.later(1000, () => bus.emit('message-load', true))
       else await router.push({ name: 'list-message' }).catch(() => undefined)
     } else {
       await services.goToPage(value, true)
@@ -93,7 +87,7 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
   const loadNewVersion = async (): Promise<void> => {
     if (!platform.installer) return
     const installing = await platform.installer.isInstall().catch(() => true)
-    if (!installing) later(5000, () => bus.emit('check-updates-app-version'))
+    if (!installing) timers.later(5000, () => bus.emit('check-updates-app-version'))
   }
 
   const onResume = (): void => {
@@ -227,7 +221,7 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
     loadNewVersion,
     dispose() {
       disposers.forEach((off) => off())
-      timers.forEach((timer) => clearTimeout(timer))
+      timers.clear()
     },
   }
 }

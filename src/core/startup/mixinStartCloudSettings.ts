@@ -1,6 +1,7 @@
 import { watch } from 'vue'
 import type { AppContext } from '../context'
 import { watchedCloudValues } from '../cloud/cloudSync'
+import { createTimers } from '../utils/timers'
 
 /** How long after a change the cloud settings record is saved. */
 export const cloudSaveDelay = 1000
@@ -13,17 +14,13 @@ export const cloudSaveDelay = 1000
 export function mixinStartCloudSettings(ctx: AppContext): () => void {
   const { platform, store, services } = ctx
   if (!platform.cloud) return () => undefined
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createTimers()
   const stop = watch(watchedCloudValues(store), () => {
     if (!store.getters.isInternetAppInit()) return
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      void services.cloudsettingsSave()
-    }, cloudSaveDelay)
-    timers.add(timer)
+    timers.later(cloudSaveDelay, () => void services.cloudsettingsSave())
   })
   return () => {
     stop()
-    timers.forEach((timer) => clearTimeout(timer))
+    timers.clear()
   }
 }
