@@ -2,6 +2,7 @@ import { mdiBookOpenPageVariantOutline, mdiDelete, mdiFileDocumentOutline, mdiFo
 import { computed, toRaw } from 'vue'
 import type { RouteLocationRaw } from 'vue-router'
 import type { AppStore } from '@/core/store'
+import { own as entry } from '@/core/store/module'
 import { articleId, articleLocation, routeToLevel } from '@/core/navigation/locations'
 import type { ListLineRecord, ListRow } from './engine/types'
 import { mapMarkerLocation, type MapChoiceFacts } from '@/core/navigation/mapChoice'
@@ -38,7 +39,6 @@ export interface ItemOverlay {
  */
 export function storeOverlay(store: AppStore): ItemOverlay {
   const build = toRaw(store.state.storeBuild)
-  const entry = <T>(map: Readonly<Record<string, T>>, id: string): T | undefined => (Object.hasOwn(map, id) ? map[id] : undefined)
   return {
     name: (id) => entry(build.editListName, id),
     subname: (id) => entry(build.editListSubname, id),
