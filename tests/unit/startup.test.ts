@@ -305,10 +305,10 @@ describe('notification start', () => {
 
   it('counts a system whose version cannot be read as older: the service starts without asking', async () => {
     const c = core()
-    c.platform.device.osVersion = () => Promise.reject(new Error('no version'))
     c.platform.state.permission = 'denied'
     const behaviours = setUpRootBehaviours(c)
     await behaviours.started
+    c.platform.device.osVersion = () => Promise.reject(new Error('no version'))
     await behaviours.startAsync.actNotification()
     expect(c.platform.calls.notifications).toHaveLength(1)
     expect(c.platform.calls.permissionRequests).toHaveLength(0)
