@@ -48,11 +48,11 @@ export function createScreenshotMode(ctx: ScreenshotModeContext) {
 
   function apply(step: ScreenshotAction): void {
     if (step.type === 'lang') {
-      void ctx.router().push('/list-line/0/*').catch(() => undefined)
+      void ctx.router().push('/list-line/0/*')
       bus.emit('change-language', step.val)
       counter = -1
     } else if (step.type === 'go') {
-      void ctx.router().push(step.val).catch(() => undefined)
+      void ctx.router().push(step.val)
     } else {
       // The script names an event sent without arguments; a name nobody hears reaches nobody.
       bus.emit(step.val as Signal)

@@ -77,7 +77,7 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
     if (value === String(store.getters.getExtra())) return
     if (value.includes('message-')) {
       if (router.currentRoute.value.name === 'list-message') timers.later(1000, () => bus.emit('message-load', true))
-      else await router.push({ name: 'list-message' }).catch(() => undefined)
+      else await router.push({ name: 'list-message' })
     } else {
       await services.goToPage(value, true)
     }
