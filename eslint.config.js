@@ -78,7 +78,7 @@ export default [
     plugins: { layout: { rules: { 'import-direction': importDirection } } },
     rules: {
       'layout/import-direction': 'error',
-      // Declaration merging fills interfaces that start empty (the store's modules, the root events).
+      // Declaration merging fills an interface that starts empty (the store's modules).
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }],
       // Layout rules that would rewrap nearly every template: a short element here stays on one line.
       'vue/max-attributes-per-line': 'off',
