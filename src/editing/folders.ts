@@ -1,3 +1,4 @@
+import { routeToLevel } from '@/core/navigation/locations'
 import type { AppStore } from '@/core/store'
 import { newLine, type BuildLine } from './buildLine'
 import type { ChangeRecord } from './changeList'
@@ -5,7 +6,7 @@ import type { ChangeRecord } from './changeList'
 /** A folder the user added: a line that opens its own level. */
 export function folderLine(options: { id: number; name: string; parentId?: string | number }): BuildLine {
   return newLine(options, {
-    route: { name: 'list-line', params: { parentId: String(options.id), parentName: options.name } },
+    route: routeToLevel(options.id, options.name),
     mdiIcon: 'folder',
     isMdiIcon: false,
   })
