@@ -1,3 +1,4 @@
+import { routeToLevel } from '@/core/navigation/locations'
 import type { AppStore } from '@/core/store'
 import { newLine, type BuildLine } from './buildLine'
 import type { ChangeRecord } from './changeList'
@@ -8,7 +9,7 @@ import type { ChangeRecord } from './changeList'
  */
 export function folderLine(options: { id: number; name: string; subname?: string; parentId?: string | number }): BuildLine {
   const line = newLine(options, {
-    route: { name: 'list-line', params: { parentId: String(options.id), parentName: options.name } },
+    route: routeToLevel(options.id, options.name),
     mdiIcon: 'folder',
     isMdiIcon: true,
   })

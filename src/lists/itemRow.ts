@@ -2,7 +2,8 @@ import { mdiBookOpenPageVariantOutline, mdiDelete, mdiFileDocumentOutline, mdiFo
 import { computed, toRaw } from 'vue'
 import type { RouteLocationRaw } from 'vue-router'
 import type { AppStore } from '@/core/store'
-import { articleId, articleLocation } from '@/core/navigation/locations'
+import { own as entry } from '@/core/store/module'
+import { articleId, articleLocation, routeToLevel } from '@/core/navigation/locations'
 import type { ListLineRecord, ListRow } from './engine/types'
 import { mapMarkerLocation, type MapChoiceFacts } from '@/core/navigation/mapChoice'
 
@@ -38,7 +39,6 @@ export interface ItemOverlay {
  */
 export function storeOverlay(store: AppStore): ItemOverlay {
   const build = toRaw(store.state.storeBuild)
-  const entry = <T>(map: Readonly<Record<string, T>>, id: string): T | undefined => (Object.hasOwn(map, id) ? map[id] : undefined)
   return {
     name: (id) => entry(build.editListName, id),
     subname: (id) => entry(build.editListSubname, id),
@@ -54,10 +54,6 @@ const finite = (value: unknown): number | undefined =>
 function decimal(value: unknown): number | undefined {
   if (typeof value === 'number') return finite(value)
   return typeof value === 'string' ? finite(Number.parseFloat(value)) : undefined
-}
-
-function levelRoute(id: string, name: string): RouteLocationRaw {
-  return { name: 'list-line', params: { parentId: id, parentName: name || null } }
 }
 
 /**
@@ -128,7 +124,7 @@ function routeOf(row: ItemRow): RouteLocationRaw | undefined {
   const { record, name } = row
   return record.ns === 0
     ? articleLocation({ id: record.id, line_id: record.line_id, name, html_file: record.html_file }, hasPoint(row) ? '1' : '0')
-    : levelRoute(String(record.id), name)
+    : routeToLevel(record.id, name)
 }
 
 /** A field that is written takes the place of the prototype's. */
