@@ -108,6 +108,8 @@ export type BuildLineRow = Omit<BuildLine, 'mdiIcon' | 'iconRight0' | 'iconRight
 export function rowOfBuildLine(line: BuildLine): BuildLineRow {
   const row: BuildLineRow = {
     ...line,
+    // Folders saved before they showed their glyph everywhere show it too.
+    isMdiIcon: line.isMdiIcon || line.route.name === 'list-line',
     route: { name: line.route.name, params: { ...line.route.params } },
     mdiIcon: glyphs[line.mdiIcon],
     iconRight0: glyphs[line.iconRight0],
