@@ -337,6 +337,19 @@ describe('a big table', () => {
     expect(core.store.getters.getData('list_line.zip_0')).toHaveLength(size - 1)
   })
 
+  it('hands a reader of the whole set every row while the rest are still to be built', async () => {
+    const { core } = bigList()
+    let seen: { pending: boolean; ids: unknown[] } | undefined
+    core.store.subscribe((mutation) => {
+      if (seen || mutation.type !== 'setItemsPage' || (mutation.payload as { val: unknown[] }).val.length === 0) return
+      const pending = core.store.getters.getListData('list_line.zip_0')!.set.pending !== undefined
+      seen = { pending, ids: core.store.getters.getSetRows('list_line.zip_0')!.map((row) => row.id) }
+    })
+    await vi.waitFor(() => expect(seen).toBeDefined())
+    expect(seen!.pending).toBe(true)
+    expect(seen!.ids).toEqual(grouped.map((item) => item.id).filter((id) => id !== 200))
+  })
+
   it('builds every row at once when a rule needs them all', async () => {
     const { core, engine, createRow, props } = bigList()
     await vi.waitFor(() => expect(pageIds(core, 'list_line.zip_0')).toHaveLength(25))

@@ -32,6 +32,13 @@ export const storeItem = defineModule({
     },
     getListData: (state) => (key: string): ListData | undefined =>
       own(state.data, key),
+    /** Every row of the list's set, the ones a big table has still to build included (they are built now). */
+    getSetRows: (state) => (key: string): readonly ListRow[] | undefined => {
+      const data = own(state.data, key)
+      if (!data) return undefined
+      completeRows(data.set)
+      return data.set.rows
+    },
     getRowSet: (state) => (shareKey: string): RowSet | undefined =>
       own(state.rowSets, shareKey),
     getDataVersion: (state) => (key: string): number => state.version[key] ?? 0,
