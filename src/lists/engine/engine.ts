@@ -16,6 +16,7 @@ import {
 import { askServerSearch } from './serverSearch'
 import { prepareSortKeys, sortRowSet } from './sort'
 import { whenIdle } from '@/core/lazyView'
+import { takeParsed } from '@/core/startup/parsedEarly'
 import type { CreateRow, ListRow } from './types'
 import { cleanSearchText } from '@/ui/searchCommit'
 
@@ -258,7 +259,7 @@ export class ListEngine {
     // A newer load (a language change, a new search text) or the list's end makes this answer worthless.
     const current = generation === this.loadGeneration && this.alive
     if (current) {
-      const parsed = text === undefined ? undefined : parseJson(text)
+      const parsed = text === undefined ? undefined : (takeParsed(text) ?? parseJson(text))
       if (parsed?.ok) {
         // Records that cannot be rows (not objects, no id) are left out; the rest show.
         const { records, dropped } = usableRecords(p.isAddSearch ? addSearchRecords(parsed.value) : tableRecords(parsed.value))
