@@ -79,7 +79,7 @@ function earlyPath(): (id: string, graph: ModuleGraph) => boolean {
  * The page preloads the start chunk and its styles beside the entry. The styles are fetched, not applied,
  * so that they hold up neither the entry nor its first loads; the start chunk applies them when it loads.
  */
-function preloadStart(): Plugin {
+function preloadStart(target: Target): Plugin {
   return {
     name: 'preload-start',
     transformIndexHtml: {
@@ -94,7 +94,10 @@ function preloadStart(): Plugin {
         // The entry's own dynamic imports (the small files that hand over the start chunk's exports) are
         // fetched beside it too, rather than only once the entry has run.
         const entryImports = chunks.filter((file) => file.type === 'chunk' && file.isEntry).flatMap((file) => (file.type === 'chunk' ? file.dynamicImports : []))
+        // The web build's first load, the configuration, is asked for by the page itself, before any script has run.
+        const configuration = target === 'web' ? [{ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: '', href: './static/data/json/config.json' }, injectTo: 'head' as const }] : []
         return [
+          ...configuration,
           ...paint.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file.fileName}` }, injectTo: 'head' as const })),
           { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` }, injectTo: 'head' },
           ...entryImports.filter((name) => name !== chunk.fileName).map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${name}` }, injectTo: 'head' as const })),
@@ -117,7 +120,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     publicDir: process.env.PUBLIC_DIR ?? '.public',
     plugins: [
-      preloadStart(), kitStyles(root), iconModules(root),
+      preloadStart(target), kitStyles(root), iconModules(root),
       vue({ template: { transformAssetUrls }, features: { optionsAPI: false, componentIdGenerator: (path: string) => scopeId(path) } }),
       vuetify({ autoImport: true }), kitImports(root),
       ...(target === 'android' ? [refuseModules(root, emulatedDevice)] : []),

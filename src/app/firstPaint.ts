@@ -104,8 +104,6 @@ function listKeys(list: HTMLElement): void {
 }
 
 export function createFirstPaint(): FirstPaint {
-  // The start styles are applied while the first loads run: the first screen needs them, the app's code too.
-  const styled = applyStartStyles()
   let settle: () => void = () => undefined
   const settled = new Promise<void>((resolve) => {
     settle = resolve
@@ -122,31 +120,20 @@ export function createFirstPaint(): FirstPaint {
     const { language } = known
     // The server search's switch shows in the web build only where the phone app is offered.
     if (known.config.is_search === true && isAvailable({ platform: 'browser', language, setting: state.setting })) return
-    const [tableText, textsText, pack, styles] = await Promise.all([known.table, known.texts, kitPackOf(language), styled])
-    if (!tableText || !textsText || !styles) return
-    let table: unknown
+    // What does not wait for the item table is made while it comes.
+    const [textsText, pack, styled] = await Promise.all([known.texts, kitPackOf(language), applyStartStyles()])
     let shipped: Record<string, string> | undefined
     try {
-      table = JSON.parse(tableText)
-      shipped = textTable(JSON.parse(textsText))
+      shipped = textsText ? textTable(JSON.parse(textsText)) : undefined
     } catch {
       return
     }
-    const rows = shipped && firstRows({
-      table,
-      grouping: known.config.is_group === true,
-      perPage: state.perPage,
-      dropped: state.setting('bad_line_desc_id'),
-      viewHeight: window.innerHeight,
-    })
-    if (!rows) return
-    // The app's list takes the parsed table rather than parsing its text again.
-    keepParsed(tableText, table)
-
+    if (!shipped || !styled) return
     const texts = withUserTexts(shipped, state.userTexts(language))
     const { dark } = state
     const rtl = isRtlLanguage(language)
-    const screen = itemListScreen(rows, {
+    const sheetText = themeSheet(state.palette, dark)
+    const screenOf = itemListScreen({
       dark,
       rtl,
       text: (key) => textOf(texts, key),
@@ -158,6 +145,25 @@ export function createFirstPaint(): FirstPaint {
       textSize: state.textSize,
       actionText: (id) => readingText(state.percent(id)),
     })
+    const tableText = await known.table
+    if (!tableText) return
+    let table: unknown
+    try {
+      table = JSON.parse(tableText)
+    } catch {
+      return
+    }
+    const rows = firstRows({
+      table,
+      grouping: known.config.is_group === true,
+      perPage: state.perPage,
+      dropped: state.setting('bad_line_desc_id'),
+      viewHeight: window.innerHeight,
+    })
+    if (!rows) return
+    // The app's list takes the parsed table rather than parsing its text again.
+    keepParsed(tableText, table)
+    const screen = screenOf(rows)
     // App.vue's frame around the screen, as the kit draws it.
     const root = document.createElement('div')
     root.id = 'first-screen'
@@ -171,7 +177,7 @@ export function createFirstPaint(): FirstPaint {
     const sheet = document.createElement('style')
     sheet.id = 'vuetify-theme-stylesheet'
     sheet.type = 'text/css'
-    sheet.textContent = themeSheet(state.palette, dark)
+    sheet.textContent = sheetText
     document.head.append(sheet)
     markPageLanguage(language)
     // The app's screen is drawn out of sight, in the same place, until it takes over.

@@ -8,7 +8,7 @@ import { rowsPerPage } from './engine/paging'
 import { PROGRESSIVE_FROM } from './engine/rowBuilding'
 import { belongsToLevel, droppedIds, isDroppedRow } from './engine/rules'
 import type { ListLineRecord, ListRow } from './engine/types'
-import { usableRecords } from './engine/usableRecords'
+import { isUsableRecord } from './engine/usableRecords'
 import { RowWindow } from './engine/windowing'
 import { createItemRow, type ItemOverlay } from './itemRow'
 
@@ -43,21 +43,34 @@ export interface FirstRows {
   bottomSpace: number
 }
 
+/** Whether fewer than `count` of the records can become rows. */
+function usableBelow(records: readonly unknown[], count: number): boolean {
+  if (records.length < count) return true
+  let usable = 0
+  for (const record of records) if (isUsableRecord(record) && ++usable >= count) return false
+  return true
+}
+
 /**
  * The root level's first rows; nothing when the list would show none (an empty or unreadable table). The
  * rules that decide them (the dropped descriptions, the root level when grouping) are the engine's; only the
  * rows the screen needs are built.
  */
 export function firstRows(inputs: FirstRowsInputs): FirstRows | undefined {
-  const { records } = usableRecords(tableRecords(inputs.table))
   const dropped = droppedIds(inputs.dropped)
   const perPage = rowsPerPage(inputs.perPage)
+  const records = tableRecords(inputs.table)
   // A big table's picture column is judged once all its rows are built, after the first page is drawn.
-  const judgedNow = records.length < PROGRESSIVE_FROM
+  const judgedNow = usableBelow(records, PROGRESSIVE_FROM)
   const page: ListRow[] = []
   let pictureColumn = false
-  for (const record of records as ListLineRecord[]) {
-    const facts = { id: record.id, lineDescId: record.line_desc_id, parentId: record.parent_id }
+  // What the rules read of a record, without making its row.
+  const facts: ListRow = { id: 0 }
+  for (const item of records) {
+    if (!isUsableRecord(item)) continue
+    const record = item as unknown as ListLineRecord
+    facts.lineDescId = record.line_desc_id
+    facts.parentId = record.parent_id
     if (isDroppedRow(facts, dropped) || (inputs.grouping && !belongsToLevel(facts, '0'))) continue
     if (page.length >= perPage && (pictureColumn || !judgedNow)) break
     const row = createItemRow(record, noOverlay)

@@ -79,29 +79,37 @@ export interface ItemListScreen {
   rest(): string
 }
 
-/** ListLine.vue's screen at the root level with its first rows. */
-export function itemListScreen(rows: FirstRows, look: FirstScreenLook): ItemListScreen {
+/**
+ * ListLine.vue's screen at the root level: its head and trail made at once, its rows once they are known
+ * (`screen(rows)`).
+ */
+export function itemListScreen(look: FirstScreenLook): (rows: FirstRows) => ItemListScreen {
   const rowLook = {
-    pictureColumn: rows.pictureColumn && look.iconsInList,
+    pictureColumn: false,
     glyphs: false,
     iconsInList: look.iconsInList,
     largeIcon: look.largeIcon,
     textSize: look.textSize,
     right: [false, false, true] as const,
   }
-  const row = (item: FirstRows['page'][number], index: number): string => rowMarkup(item, index, {
-    view: rowView(item, rowLook),
-    href: rowRouteHref(item.route),
-    round: look.round,
-    actionText: look.actionText(keptId(item)) || undefined,
-    dark: look.dark,
-    text: look.text,
-  })
-  const first = rows.drawn.length
-  return {
-    markup: head(look) + tag('div', [['class', `v-container v-container--fluid v-locale--is-${look.rtl ? 'rtl' : 'ltr'} pa-0`], ['data-screen', 'list-line']],
-      trail(look),
-      tag('div', [['class', 'list-line-container']], listMarkup(rows.key, rows.drawn.map(row), rows.bottomSpace))),
-    rest: () => rows.page.slice(first).map((item, index) => row(item, first + index)).join(''),
+  const top = head(look)
+  const crumbs = trail(look)
+  return (rows) => {
+    const shown = { ...rowLook, pictureColumn: rows.pictureColumn && look.iconsInList }
+    const row = (item: FirstRows['page'][number], index: number): string => rowMarkup(item, index, {
+      view: rowView(item, shown),
+      href: rowRouteHref(item.route),
+      round: look.round,
+      actionText: look.actionText(keptId(item)) || undefined,
+      dark: look.dark,
+      text: look.text,
+    })
+    const first = rows.drawn.length
+    return {
+      markup: top + tag('div', [['class', `v-container v-container--fluid v-locale--is-${look.rtl ? 'rtl' : 'ltr'} pa-0`], ['data-screen', 'list-line']],
+        crumbs,
+        tag('div', [['class', 'list-line-container']], listMarkup(rows.key, rows.drawn.map(row), rows.bottomSpace))),
+      rest: () => rows.page.slice(first).map((item, index) => row(item, first + index)).join(''),
+    }
   }
 }

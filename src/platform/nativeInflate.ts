@@ -74,7 +74,14 @@ export async function readAtMost(stream: ReadableStream<Uint8Array>, size: numbe
 
 async function inflateText(entry: ZipEntryData): Promise<string> {
   if (entry.method === 0) return utf8.decode(entry.data)
-  const stream = new Blob([entry.data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate-raw'))
+  const data = entry.data
+  const source = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(data)
+      controller.close()
+    },
+  })
+  const stream = source.pipeThrough(new DecompressionStream('deflate-raw'))
   return utf8.decode(await readAtMost(stream, entry.size))
 }
 
