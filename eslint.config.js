@@ -1,5 +1,6 @@
-// Lints the sources for the one direction of dependencies between the top folders of src/ (see README,
-// "Layout"). Run by `npm test` and `npm run lint`.
+// Lints the sources with the recommended rules of typescript-eslint and eslint-plugin-vue, and for the one
+// direction of dependencies between the top folders of src/ (see README, "Layout"). Run by `npm test` and
+// `npm run lint`.
 import path from 'node:path'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
@@ -62,19 +63,27 @@ const importDirection = {
   },
 }
 
+const sources = ['src/**/*.ts', 'src/**/*.vue']
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', '.public/**'] },
-  // Only the layout rule runs; directives left for other tools' rules are not reported.
-  { linterOptions: { reportUnusedDisableDirectives: 'off' } },
-  { ...tseslint.configs.base, files: ['src/**/*.ts', 'src/**/*.vue'] },
-  ...pluginVue.configs['flat/base'],
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
+  ...tseslint.configs.recommended.map((config) => ({ ...config, files: sources })),
+  ...pluginVue.configs['flat/recommended'],
   {
-    files: ['src/**/*.ts', 'src/**/*.vue'],
+    files: sources,
     languageOptions: {
       parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] },
     },
     plugins: { layout: { rules: { 'import-direction': importDirection } } },
-    rules: { 'layout/import-direction': 'error' },
+    rules: {
+      'layout/import-direction': 'error',
+      // Declaration merging fills an interface that starts empty (the store's modules).
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }],
+      // Layout rules that would rewrap nearly every template: a short element here stays on one line.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+    },
   },
   {
     files: ['src/**/*.ts'],

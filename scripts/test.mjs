@@ -1,5 +1,5 @@
-// Runs every test: the layout check (one direction of imports between the folders of src/), the unit
-// tests, then both builds, then the end-to-end tests in headless Chromium.
+// Runs every test: the type check, the lint (with the layout rule: one direction of imports between the
+// folders of src/), the unit tests, then both builds, then the end-to-end tests in headless Chromium.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -41,7 +41,9 @@ function vitest(label, args) {
   }
 }
 
-if (run('npx', ['eslint', 'src'])) console.log('layout check passed')
+if (run('npm', ['run', '--silent', 'typecheck'])) console.log('type check passed')
+else counts.failed += 1
+if (run('npm', ['run', '--silent', 'lint'])) console.log('lint passed')
 else counts.failed += 1
 vitest('unit', [])
 const built = run('npm', ['run', '--silent', 'build:web']) && run('npm', ['run', '--silent', 'build:phone'])

@@ -6,8 +6,6 @@ import { editorProps } from '@/editing/editor/location'
 // The start screen comes with the app's code, so that the first navigation resolves at once.
 import ListLine from '@/lists/ListLine.vue'
 
-const screen = () => import('@/core/ScreenPlaceholder.vue')
-
 /**
  * The route table, in its order. Path parameters reach the screens as properties; names that may be empty
  * are optional in the path. The filter screen's trail name is not in its path: it travels in the history

@@ -11,7 +11,10 @@ export function createMetricaInit(deps: { platform: Platform; store: AppStore; m
     activated = true
     const { analytics, device, digest } = deps.platform
     if (!analytics) return
-    const [id, model, osVersion] = await Promise.all([device.id(), device.model(), device.osVersion()])
+    // Analytics never stands in the user's way: device facts that cannot be read leave it off for this run.
+    const facts = await Promise.all([device.id(), device.model(), device.osVersion()]).catch(() => undefined)
+    if (!facts) return
+    const [id, model, osVersion] = facts
     await analytics.activate({
       catalogue: conf.confAppId,
       language: deps.messages.locale.value,

@@ -6,6 +6,8 @@ export interface BreadcrumbItem {
 
 /** The trail text of the item list's root: it starts the trail afresh. */
 export const ROOT_CRUMB = '*'
+/** The item list at its root, where the trail's first entry leads. */
+export const ROOT_PATH = '/list-line/0/*'
 /** The trail text the filter screen is opened with. */
 export const FILTER_CRUMB = '^filter^'
 
@@ -20,6 +22,15 @@ export function nextBreadcrumbs(items: readonly BreadcrumbItem[], item: Breadcru
   const at = items.findIndex((entry) => entry.text === item.text)
   if (at >= 0) return items.slice(0, at + 1)
   return [...items, item]
+}
+
+/**
+ * The trail as it is drawn: it always starts at the item list's root, also where it was started elsewhere (a
+ * screen reloaded, or opened from a link, starts the trail with its own name).
+ */
+export function drawnBreadcrumbs(items: readonly BreadcrumbItem[]): readonly BreadcrumbItem[] {
+  if (items.length === 0 || items[0]!.text === ROOT_CRUMB) return items
+  return [{ text: ROOT_CRUMB, path: ROOT_PATH }, ...items]
 }
 
 type Names = Readonly<Record<string, unknown>>

@@ -146,7 +146,7 @@ export function checkConfig(config: Record<string, unknown>): { config: ConfigFi
   const checked: Record<string, unknown> = {}
   const bad: string[] = []
   for (const [key, value] of Object.entries(config)) {
-    const kind = Object.prototype.hasOwnProperty.call(configKinds, key) ? configKinds[key] : undefined
+    const kind = Object.hasOwn(configKinds, key) ? configKinds[key] : undefined
     if (kind && !fitsKind(value, kind)) bad.push(key)
     else checked[key] = value
   }

@@ -21,7 +21,10 @@ export interface RootState {
   pressToExit: boolean
 }
 
-/** The app-wide functions every component reaches as `$`-methods. */
+/**
+ * The app-wide functions, which components reach through `useCore().services`; the global mixin
+ * (`globalMixin.ts`) also installs the ones it names as `$`-methods.
+ */
 export interface CoreServices {
   getToString: GetToString
   settingsInit(): Promise<void>

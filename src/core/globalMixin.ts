@@ -28,8 +28,8 @@ declare module 'vue' {
 }
 
 /**
- * Gives every component the configuration's values as read-only properties and the app-wide functions as
- * `$`-methods. The values are read from the store at each access, so templates stay reactive.
+ * Gives every component the configuration's values as read-only properties and the app-wide functions of
+ * `GlobalMethods` as `$`-methods. The values are read from the store at each access, so templates stay reactive.
  */
 export function installGlobalMixin(app: App, ctx: AppContext): void {
   const props = app.config.globalProperties as unknown as Record<string, unknown>

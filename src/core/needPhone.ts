@@ -1,5 +1,4 @@
 import { computed, type ComputedRef } from 'vue'
-import type { PlatformName } from '@/platform/types'
 import type { AppContext } from './context'
 import { useCore } from './useCore'
 import { isAvailable } from './phoneFeatures'

@@ -5,6 +5,14 @@ import type { AppStore } from './store'
 
 /** The one runtime permission the app asks for. */
 export const NOTIFICATION_PERMISSION = 'POST_NOTIFICATIONS'
+/** The system's major version from which on it asks for that permission. */
+const PERMISSION_SINCE = 13
+
+/** The leading number of a system version text ("13.1" gives 13); 0 when there is none. */
+export function majorVersion(version: string): number {
+  const match = /^\s*(\d+)/.exec(version)
+  return match ? Number(match[1]) : 0
+}
 
 /**
  * The runtime notification permission and the system's notification settings. Failures are analytics
@@ -13,6 +21,10 @@ export const NOTIFICATION_PERMISSION = 'POST_NOTIFICATIONS'
 export function createPermissionUtils(deps: { platform: Platform; store: AppStore; bus: RootBus }) {
   const { platform, store, bus } = deps
   return {
+    /** Whether the system asks for the notification permission; a version that cannot be read counts as older. */
+    async needsNotificationPermission(): Promise<boolean> {
+      return majorVersion(await platform.device.osVersion().catch(() => '')) >= PERMISSION_SINCE
+    },
     async checkNotificationPermission(name: string): Promise<boolean> {
       try {
         if (!platform.notifications) throw new Error('no notification service')

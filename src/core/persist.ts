@@ -43,8 +43,6 @@ export function takeSavedForm(state: RootState): SavedForm {
 /** Parses a saved store. Anything but a JSON object counts as unreadable (undefined). */
 export const parseSavedForm = jsonObject
 
-const own = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key)
-
 /** An own entry written as data, even under a key that names the object's prototype. */
 function setEntry(target: Record<string, unknown>, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true })
@@ -63,7 +61,7 @@ export function sortSavedForm(state: RootState, parsed: Record<string, unknown>)
   const bad: Record<string, unknown> = {}
   for (const [moduleName, fields] of Object.entries(parsed)) {
     const shapes = savedFields.get(moduleName)
-    if (!shapes || !own(state, moduleName)) continue
+    if (!shapes || !Object.hasOwn(state, moduleName)) continue
     if (!isPlainObject(fields)) {
       setEntry(bad, moduleName, fields)
       continue
@@ -96,10 +94,10 @@ export function applySavedForm(state: RootState, form: Record<string, unknown>):
   const savedFields = savedFieldsOf(state)
   for (const [moduleName, fields] of Object.entries(form)) {
     const shapes = savedFields.get(moduleName)
-    if (!shapes || !own(state, moduleName) || !isPlainObject(fields)) continue
+    if (!shapes || !Object.hasOwn(state, moduleName) || !isPlainObject(fields)) continue
     const target = state[moduleName as keyof RootState] as Record<string, unknown>
     for (const [field, value] of Object.entries(fields)) {
-      if (!Object.hasOwn(shapes, field) || !own(target, field)) continue
+      if (!Object.hasOwn(shapes, field) || !Object.hasOwn(target, field)) continue
       if (moduleName === 'storeSetting' && field === 'settings' && isPlainObject(value)) {
         target[field] = { ...builtInSettings(), ...value }
       } else {

@@ -1,4 +1,5 @@
 import { mdiDelete, mdiFileDocumentOutline, mdiFolderOutline, mdiMapMarker, mdiPencil, mdiProgressDownload } from '@mdi/js'
+import { routeToArticle, type ScreenRoute } from '@/core/navigation/locations'
 
 /** A point the user gave a line. */
 export interface Point {
@@ -30,10 +31,7 @@ export function isGlyphRole(value: unknown): value is GlyphRole {
   return typeof value === 'string' && Object.hasOwn(glyphs, value)
 }
 
-export interface BuildLineRoute {
-  name: string
-  params: Record<string, string>
-}
+export type BuildLineRoute = ScreenRoute
 
 /** One line the user added to a table, kept in the form in which the list shows it. */
 export interface BuildLine {
@@ -62,17 +60,9 @@ export function lineParentId(parentId: string | number | undefined): number | un
   return Number.isFinite(parsed) && parsed !== 0 ? parsed : undefined
 }
 
+/** The route of an added line's article, whose file is named by the line's id. */
 export function articleRoute(id: number, name: string, hasPoint: boolean): BuildLineRoute {
-  return {
-    name: 'html-article',
-    params: {
-      parentId: String(id),
-      parentName: name,
-      htmlFile: String(id),
-      visibleBtnMap: hasPoint ? '1' : '0',
-      scrollToId: '-',
-    },
-  }
+  return routeToArticle(String(id), name, String(id), hasPoint ? '1' : '0')
 }
 
 /** A new line at a list parent, created now (`id`). */
@@ -118,6 +108,8 @@ export type BuildLineRow = Omit<BuildLine, 'mdiIcon' | 'iconRight0' | 'iconRight
 export function rowOfBuildLine(line: BuildLine): BuildLineRow {
   const row: BuildLineRow = {
     ...line,
+    // Folders saved before they showed their glyph everywhere show it too.
+    isMdiIcon: line.isMdiIcon || line.route.name === 'list-line',
     route: { name: line.route.name, params: { ...line.route.params } },
     mdiIcon: glyphs[line.mdiIcon],
     iconRight0: glyphs[line.iconRight0],

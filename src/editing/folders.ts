@@ -1,14 +1,19 @@
+import { routeToLevel } from '@/core/navigation/locations'
 import type { AppStore } from '@/core/store'
 import { newLine, type BuildLine } from './buildLine'
 import type { ChangeRecord } from './changeList'
 
-/** A folder the user added: a line that opens its own level. */
-export function folderLine(options: { id: number; name: string; parentId?: string | number }): BuildLine {
-  return newLine(options, {
-    route: { name: 'list-line', params: { parentId: String(options.id), parentName: options.name } },
+/**
+ * A folder the user added: a line that opens its own level. It shows the folder glyph in every mode, as the
+ * list draws a level that has no picture, and the subtitle the user gave it.
+ */
+export function folderLine(options: { id: number; name: string; subname?: string; parentId?: string | number }): BuildLine {
+  const line = newLine(options, {
+    route: routeToLevel(options.id, options.name),
     mdiIcon: 'folder',
-    isMdiIcon: false,
+    isMdiIcon: true,
   })
+  return options.subname ? { ...line, subname: options.subname } : line
 }
 
 export function isFolderLine(line: Pick<BuildLine, 'route'>): boolean {
@@ -36,8 +41,8 @@ export function linesInside(lines: readonly BuildLine[], folderId: number): Buil
  * Adds a folder at a list parent. From then on the lists follow the parent hierarchy, also where the
  * catalogue itself has none.
  */
-export function addFolder(store: AppStore, options: { tableName: string; name: string; parentId?: string }, now = Date.now()): BuildLine {
-  const line = folderLine({ id: now, name: options.name, parentId: options.parentId })
+export function addFolder(store: AppStore, options: { tableName: string; name: string; subname?: string; parentId?: string }, now = Date.now()): BuildLine {
+  const line = folderLine({ id: now, name: options.name, subname: options.subname, parentId: options.parentId })
   store.commit('pushAddList', { tableName: options.tableName, val: line })
   store.commit('setIsAddGroup', true)
   return line

@@ -1,6 +1,6 @@
 import { mdiBookOpenPageVariantOutline, mdiDelete, mdiFileDocumentOutline, mdiFolderOutline, mdiMapMarker, mdiPencil } from '@mdi/js'
 import type { RouteLocationRaw } from 'vue-router'
-import { articleId, articleLocation } from '@/core/navigation/locations'
+import { articleId, articleLocation, routeToLevel } from '@/core/navigation/locations'
 import type { ListLineRecord, ListRow } from './engine/types'
 import { mapMarkerLocation, type MapChoiceFacts } from '@/core/navigation/mapChoice'
 
@@ -35,10 +35,6 @@ const finite = (value: unknown): number | undefined =>
 function decimal(value: unknown): number | undefined {
   if (typeof value === 'number') return finite(value)
   return typeof value === 'string' ? finite(Number.parseFloat(value)) : undefined
-}
-
-function levelRoute(id: string, name: string): RouteLocationRaw {
-  return { name: 'list-line', params: { parentId: id, parentName: name || null } }
 }
 
 /**
@@ -109,7 +105,7 @@ function routeOf(row: ItemRow): RouteLocationRaw | undefined {
   const { record, name } = row
   return record.ns === 0
     ? articleLocation({ id: record.id, line_id: record.line_id, name, html_file: record.html_file }, hasPoint(row) ? '1' : '0')
-    : levelRoute(String(record.id), name)
+    : routeToLevel(record.id, name)
 }
 
 /** A field that is written takes the place of the prototype's. */

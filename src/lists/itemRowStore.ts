@@ -1,5 +1,6 @@
 import { computed, toRaw } from 'vue'
 import type { AppStore } from '@/core/store'
+import { own as entry } from '@/core/store/module'
 import { readingText, type ItemOverlay } from './itemRow'
 
 // The item rows' readings of the store, apart from the rows themselves, which are made before the store exists.
@@ -11,7 +12,6 @@ import { readingText, type ItemOverlay } from './itemRow'
  */
 export function storeOverlay(store: AppStore): ItemOverlay {
   const build = toRaw(store.state.storeBuild)
-  const entry = <T>(map: Readonly<Record<string, T>>, id: string): T | undefined => (Object.hasOwn(map, id) ? map[id] : undefined)
   return {
     name: (id) => entry(build.editListName, id),
     subname: (id) => entry(build.editListSubname, id),

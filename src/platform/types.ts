@@ -336,7 +336,8 @@ export interface KeyboardEvents {
 
 /** A spinner over the whole app that holds input back while it shows. */
 export interface ModalSpinner {
-  show(): void
+  /** `label` is what a screen reader says of it, in the interface's language. */
+  show(label: string): void
   hide(): void
 }
 

@@ -29,3 +29,12 @@ export function nextPage(variant: string, routeName: unknown): TopPage | undefin
   const table = Object.hasOwn(transitions, variant) ? transitions[variant] : undefined
   return table && typeof routeName === 'string' && Object.hasOwn(table, routeName) ? table[routeName] : undefined
 }
+
+/**
+ * Where a screen with nothing to show gives its place: the next page, or, for an image-map page in a language
+ * that has no image maps (reached by a switcher made before a language change), the item list, so that it
+ * never stays blank.
+ */
+export function pageInstead(variant: string, routeName: unknown): TopPage | undefined {
+  return nextPage(variant, routeName) ?? (routeName === 'list-map' ? 'list-line' : undefined)
+}

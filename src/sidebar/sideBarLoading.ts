@@ -1,10 +1,12 @@
 import { ref, watch, type Ref } from 'vue'
 import type { AppContext } from '@/core/context'
 import { afterFirstLoad, whenIdle } from '@/core/lazyView'
+import type { RootEvents } from '@/core/bus'
 import { quickActions } from '@/core/startup/quickActions'
 
 /** The root events that the side bar's lines answer: the quick actions and the language switch. */
-const lineEvents: readonly string[] = [...quickActions, 'change-language']
+const lineEvents = [...quickActions, 'change-language'] as const
+type LineEvent = (typeof lineEvents)[number]
 
 export interface SideBarLoading {
   /** Whether the drawer with the side bar's lines is drawn (it stays once drawn); its code is here by then. */
@@ -32,7 +34,7 @@ export function loadSideBarLater(
   const drawn = ref(false)
   const wantedNow = ref(false)
   let listening = false
-  const held: [string, unknown[]][] = []
+  const held: (() => void)[] = []
   const drawNow = async (): Promise<void> => {
     wantedNow.value = true
     if (await fetchCode()) drawn.value = true
@@ -47,9 +49,9 @@ export function loadSideBarLater(
     watch(() => store.getters.getDrawerLeft(), (open) => {
       if (open) void drawNow()
     }, { immediate: true }),
-    ...lineEvents.map((name) => bus.on(name, (...args: unknown[]) => {
+    ...lineEvents.map(<K extends LineEvent>(name: K) => bus.on(name, (...args: RootEvents[K]) => {
       if (listening) return
-      held.push([name, args])
+      held.push(() => bus.emit(name, ...args))
       void drawNow()
     })),
   ]
@@ -59,7 +61,7 @@ export function loadSideBarLater(
     ready() {
       if (listening) return
       listening = true
-      for (const [name, args] of held.splice(0)) bus.emit(name, ...args)
+      for (const send of held.splice(0)) send()
     },
     dispose() {
       offs.forEach((off) => off())

@@ -2,12 +2,15 @@ import { watch, type Ref } from 'vue'
 
 const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex^="-"])'
 
+/** The controls of an element that the keyboard can reach and the user can see (of those `selector` picks). */
+function focusables(root: ParentNode, selector = FOCUSABLE): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(selector)].filter((element) =>
+    element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden="true"]'))
+}
+
 /** The first control of an element that the keyboard can reach and the user can see (of those `selector` picks). */
 export function firstFocusable(root: ParentNode, selector = FOCUSABLE): HTMLElement | undefined {
-  for (const element of root.querySelectorAll<HTMLElement>(selector)) {
-    if (element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden="true"]')) return element
-  }
-  return undefined
+  return focusables(root, selector)[0]
 }
 
 /**
@@ -65,5 +68,32 @@ export function closeDrawersOnEscape(drawers: { right: Ref<boolean>; left: Ref<b
     if (document.querySelector('.v-overlay--active:not(.v-snackbar)')) return
     if (drawers.right.value) drawers.right.value = false
     else if (drawers.left.value) drawers.left.value = false
+  }
+}
+
+/**
+ * While a drawer lies over the page behind its scrim (a narrow screen), Tab and Shift+Tab go round its own
+ * controls and never reach the page it covers. An open dialog keeps the focus in itself instead.
+ */
+export function keepTabInDrawer(drawers: () => readonly (HTMLElement | null)[]): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return
+    if (document.querySelector('.v-overlay--active:not(.v-snackbar)')) return
+    const drawer = drawers().find((element) =>
+      element?.classList.contains('v-navigation-drawer--temporary') && element.classList.contains('v-navigation-drawer--active'))
+    if (!drawer) return
+    const controls = focusables(drawer)
+    const first = controls[0]
+    const last = controls.at(-1)
+    if (!first || !last) return
+    const active = document.activeElement
+    const inside = active instanceof Node && drawer.contains(active)
+    const next = !inside ? (event.shiftKey ? last : first)
+      : event.shiftKey && active === first ? last
+        : !event.shiftKey && active === last ? first
+          : undefined
+    if (!next) return
+    event.preventDefault()
+    next.focus({ preventScroll: true })
   }
 }

@@ -248,3 +248,28 @@ describe('the web build by keyboard alone, at 1280 px', () => {
       await expect.poll(() => page.getByTestId('icon-tooltip').count()).toBe(0)
     }))
 })
+
+describe('the side bar by keyboard on a narrow screen', () => {
+  it('keeps Tab and Shift+Tab among its own lines while it lies over the page', () =>
+    withApp(web, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 })
+      await page.locator('#row_1').waitFor()
+      await tabTo(page, 'drawer-button')
+      await page.keyboard.press('Enter')
+      await expect.poll(() => getter(page, 'getDrawerLeft')).toBe(true)
+      await expect.poll(async () => (await shownLines(page)).length).toBeGreaterThan(5)
+      const lines = await shownLines(page)
+      await expect.poll(() => focusedAt(page)).toBe(lines[0])
+      const inDrawer = () => page.evaluate(() => document.querySelector('[data-testid="drawer-left"]')!.contains(document.activeElement))
+      // Round the drawer's controls more than once, then back the other way: the page behind is never reached.
+      for (const key of ['Tab', 'Shift+Tab']) {
+        for (let i = 0; i < lines.length * 2 + 5; i++) {
+          await page.keyboard.press(key)
+          expect(await inDrawer(), `${key} ${i}: ${await focusedAt(page)}`).toBe(true)
+        }
+      }
+      await page.keyboard.press('Escape')
+      await expect.poll(() => getter(page, 'getDrawerLeft')).toBe(false)
+      await expect.poll(() => focusedAt(page)).toBe('drawer-button')
+    }))
+})

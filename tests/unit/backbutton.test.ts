@@ -114,6 +114,13 @@ describe('analytics', () => {
     }])
   })
 
+  it('stays off, without a rejection, when the device facts cannot be read', async () => {
+    const c = createTestCore()
+    c.platform.device.osVersion = async () => { throw new Error('no system version') }
+    await expect(createMetricaInit(c)()).resolves.toBeUndefined()
+    expect(c.platform.calls.activations).toEqual([])
+  })
+
   it('does nothing in screenshot mode', async () => {
     const c = createTestCore()
     c.store.commit('loadConfig', { is_screenshot: true })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { unzipSync, strFromU8 } from 'fflate'
 import { createAppStore } from '@/app/store'
-import { articleLine } from '@/editing/buildLine'
+import { articleLine, rowOfBuildLine, type BuildLine } from '@/editing/buildLine'
 import { addFolder, folderLine, orphansOf, undoChange } from '@/editing/folders'
 import { editKey, saveEditedArticle, saveNewArticle, ITEM_TABLE } from '@/editing/editor/editorSave'
 import { editorLocation, editorProps } from '@/editing/editor/location'
@@ -93,6 +93,20 @@ describe('folders and the undo of their addition', () => {
     expect(folder).toMatchObject({ id: 100, route: { name: 'list-line', params: { parentId: '100', parentName: 'Mine' } } })
     expect(folder.parentId).toBeUndefined()
     expect(store.getters.isAddGroup()).toBe(true)
+  })
+
+  it('a folder shows its glyph in every mode, also one saved before it did, and the subtitle the user gave it', () => {
+    const store = createAppStore()
+    const folder = addFolder(store, { tableName: ITEM_TABLE, name: 'Trip', subname: 'Summer 2025', parentId: '0' }, 100)
+    const saved = { ...folderLine({ id: 2, name: 'Old' }), isMdiIcon: false }
+    const cases: [BuildLine, boolean, string][] = [
+      [folder, true, 'Summer 2025'],
+      [saved, true, ''],
+      [articleLine({ id: 3, name: 'Note' }), false, ''],
+    ]
+    for (const [line, glyph, subname] of cases) {
+      expect(rowOfBuildLine(line), line.name).toMatchObject({ isMdiIcon: glyph, subname, mdiIcon: expect.stringMatching(/^M/) })
+    }
   })
 
   it('undoing a folder that holds lines takes the lines inside it, in sub-folders too, and nothing else', () => {

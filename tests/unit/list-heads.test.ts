@@ -12,7 +12,7 @@ import SearchField from '@/ui/SearchField.vue'
 import { VApp } from 'vuetify/components/VApp'
 import { nextSort, nextSortReading, sortGlyph } from '@/lists/heads/sortCycle'
 import { createSearchCommit } from '@/ui/searchCommit'
-import { warmUpAddresses } from '@/lists/heads/serverSearch'
+import { warmUpAddresses } from '@/lists/engine/load'
 import { createTestCore, type TestCore } from './support'
 
 const mounted: VueWrapper[] = []

@@ -258,6 +258,8 @@ describe('addresses and answers', () => {
       'https://b.example/s?ind=i_0151_5&val=a%26b%20%23c%2B',
     ])
     expect(serverSearchAddresses(['https://a.example/s'], undefined, 5, 'x')).toEqual([])
+    // The index is named as the warm-up names it: a catalogue text that a query would split is encoded.
+    expect(serverSearchAddresses(['https://a.example/s'], '01&x=1', 5, 'x')).toEqual(['https://a.example/s?ind=i_01%26x%3D1_5&val=x'])
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { isNavigationFailure, NavigationFailureType, START_LOCATION, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
+import { drawnBreadcrumbs, type BreadcrumbItem } from '@/core/breadcrumbs'
 import { filterScreenLocation } from '@/core/navigation/locations'
 import { createScrollBehavior } from '@/core/navigation/router'
 import { createAppStore } from '@/app/store'
@@ -48,6 +49,15 @@ describe('breadcrumb trail', () => {
       await go()
       expect(trail(store), step).toEqual(expected)
     }
+  })
+
+  it.each<[string, BreadcrumbItem[], string[]]>([
+    ['empty', [], []],
+    ['started at the root', [{ text: '*', path: '/list-line/0/*' }, { text: 'Europe', path: '/list-line/1/Europe' }], ['* /list-line/0/*', 'Europe /list-line/1/Europe']],
+    ['started on a level (a reload there)', [{ text: 'Europe', path: '/list-line/1/Europe' }], ['* /list-line/0/*', 'Europe /list-line/1/Europe']],
+    ['started on the filter screen', [{ text: '^filter^', path: '/list-filter' }], ['* /list-line/0/*', '^filter^ /list-filter']],
+  ])('is drawn from the item list\'s root: %s', (_, items, drawn) => {
+    expect(drawnBreadcrumbs(items).map((item) => `${item.text} ${item.path}`)).toEqual(drawn)
   })
 
   it('is not changed by a refused navigation', async () => {

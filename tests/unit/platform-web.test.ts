@@ -115,20 +115,21 @@ describe('web toasts and splash', () => {
 })
 
 describe('page spinner and keyboard', () => {
-  it('draws one modal layer after a short wait, and none for work that ends sooner', () => {
+  it('draws one modal layer after a short wait, named as the caller says, and none for work that ends sooner', () => {
     vi.useFakeTimers()
     const spinner = createPageSpinner()
     const layers = () => document.querySelectorAll('[data-testid="modal-spinner"]').length
-    spinner.show()
+    spinner.show('Laden')
     vi.advanceTimersByTime(100)
     spinner.hide()
     vi.advanceTimersByTime(500)
     expect(layers()).toBe(0)
-    spinner.show()
-    spinner.show()
+    spinner.show('Laden')
+    spinner.show('Загрузка')
     vi.advanceTimersByTime(200)
     expect(layers()).toBe(1)
     expect(document.activeElement?.getAttribute('data-testid')).toBe('modal-spinner')
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Загрузка')
     spinner.hide()
     expect(layers()).toBe(0)
   })

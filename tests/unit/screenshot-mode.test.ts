@@ -19,7 +19,7 @@ function setUp(script: unknown, options: { failAt?: number[]; saved?: unknown[] 
     languages.push(String(language))
   })
   bus.on('save-store', () => log.push(`save-store ${JSON.stringify(store.getters.getJsonScreenshot())}`))
-  bus.on('x-test', () => log.push('x-test'))
+  bus.on('restore-sort', () => log.push('restore-sort'))
   const endAddress = encodeURI(`${deployment.screenshotServer}/action/screenshot_3_end?app_id=7`)
   platform.http.answers.set(endAddress, { status: 200, text: 'done' })
   let shot = 0
@@ -42,7 +42,7 @@ function setUp(script: unknown, options: { failAt?: number[]; saved?: unknown[] 
 const script = [
   { type: 'lang', val: 'en', time: 500 },
   { type: 'go', val: '/list-gallery', time: 400 },
-  { type: 'emit', val: 'x-test', time: 300 },
+  { type: 'emit', val: 'restore-sort', time: 300 },
 ]
 
 describe('the screenshot mode', () => {
@@ -60,7 +60,7 @@ describe('the screenshot mode', () => {
       'shot en_-1 after 400',
       'push /list-gallery',
       'shot en_0 after 300',
-      'x-test',
+      'restore-sort',
       'save-store []',
       'change-language ru',
     ])

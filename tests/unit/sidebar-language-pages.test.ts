@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { languageItems } from '@/core/localization/languages'
 import { installedToken, offeredLanguages } from '@/sidebar/languageSwitch'
 import { editorRows } from '@/sidebar/localization/textEditor'
-import { backButtonExists, nextPage, switchVariant } from '@/sidebar/pageSwitch'
+import { backButtonExists, nextPage, pageInstead, switchVariant } from '@/sidebar/pageSwitch'
 
 describe('offered languages', () => {
   const ids = (installed?: string) => offeredLanguages(languageItems, ['de', 'en', 'ar'], installed).map((item) => item.id)
@@ -58,6 +58,16 @@ describe('page switcher', () => {
   ] as const)('%s', (_case, listMap, language, service, steps) => {
     const variant = switchVariant(listMap, language, service)
     for (const [from, to] of steps) expect(nextPage(variant, from)).toBe(to)
+  })
+
+  it.each([
+    ['an empty image-map page moves on to its next page', 'BaseMapMessage', 'list-map', 'list-line'],
+    ['an empty messages list likewise', 'BaseMapMessage', 'list-message', 'list-map'],
+    ['an image-map page in a language without image maps gives way to the item list', 'Base', 'list-map', 'list-line'],
+    ['so it does where only messages are on offer', 'BaseMessage', 'list-map', 'list-line'],
+    ['an item list with nothing else on offer stays', 'Base', 'list-line', undefined],
+  ] as const)('a screen with nothing to show: %s', (_case, variant, from, to) => {
+    expect(pageInstead(variant, from)).toBe(to)
   })
 
   it('knows no other screens', () => {

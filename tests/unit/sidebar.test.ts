@@ -256,7 +256,7 @@ describe('the side bar drawn after the start screen', () => {
       expect(loading.drawn.value).toBe(false)
       core.bus.emit('change-language', 'de')
       core.bus.emit('click:bropdown_buttons')
-      core.bus.emit('some-other-event')
+      core.bus.emit('restore-build')
       await vi.advanceTimersByTimeAsync(0)
       expect(loading.drawn.value).toBe(true)
       expect(loading.wantedNow.value).toBe(true)

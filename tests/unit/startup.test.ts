@@ -286,6 +286,8 @@ describe('start-up', () => {
 describe('notification start', () => {
   it.each([
     ['system 12 starts at once', '12', 'denied', 0, 'off', 1, 0],
+    ['a dotted version below 13 starts at once', '8.1.0', 'denied', 0, 'off', 1, 0],
+    ['a version without a number counts as older', 'unknown', 'denied', 0, 'off', 1, 0],
     ['granted on 13 starts', '13', 'granted', 0, 'off', 1, 0],
     ['denied on 14 asks and counts', '14', 'denied', 0, 'off', 0, 1],
     ['a running service is not started again', '12', 'granted', 0, 'on', 0, 0],
@@ -299,6 +301,17 @@ describe('notification start', () => {
     expect(c.platform.calls.notifications).toHaveLength(starts)
     expect(c.platform.calls.permissionRequests).toHaveLength(requests)
     if (starts) expect(c.platform.calls.notifications[0]).toMatchObject({ catalogue: '0151', interval: 1440, value: 1440 })
+  })
+
+  it('counts a system whose version cannot be read as older: the service starts without asking', async () => {
+    const c = core()
+    c.platform.state.permission = 'denied'
+    const behaviours = setUpRootBehaviours(c)
+    await behaviours.started
+    c.platform.device.osVersion = () => Promise.reject(new Error('no version'))
+    await behaviours.startAsync.actNotification()
+    expect(c.platform.calls.notifications).toHaveLength(1)
+    expect(c.platform.calls.permissionRequests).toHaveLength(0)
   })
 
   it('opens the question once per run after two refused requests', async () => {

@@ -15,6 +15,8 @@ export function startAutoScroll(store: AppStore): void {
   if (!marker) return
   const height = window.innerHeight || document.documentElement.clientHeight || document.body.clientHeight
   let ended = false
+  // Assigned once, but read by the callbacks, which run before it is when the scroll ends at once.
+  // eslint-disable-next-line prefer-const
   let stop: (() => void) | undefined
   const clear = (): void => {
     ended = true

@@ -24,6 +24,8 @@ export interface NotePromptState {
   request: NotePromptRequest | undefined
   text: string
   ask: NotePrompt
+  /** The user's text, as typed into the prompt. */
+  write(text: string): void
   answer(button: number): void
 }
 
@@ -40,6 +42,9 @@ export function createNotePromptState(): NotePromptState {
       return new Promise<NotePromptAnswer>((done) => {
         resolve = done
       })
+    },
+    write(text: string) {
+      state.text = text
     },
     answer(button: number) {
       const done = resolve

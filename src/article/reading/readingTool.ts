@@ -121,7 +121,12 @@ export function createReadingTool(deps: ReadingDeps) {
     clearTimeout(spinnerTimer)
   }
 
-  return { state, startList, shown, step, tap, stopOnRequest, dispose }
+  /** Where the next reading starts: "head" or a heading's id. */
+  const choose = (start: string): void => {
+    state.startChoice = start
+  }
+
+  return { state, startList, choose, shown, step, tap, stopOnRequest, dispose }
 }
 
 export type ReadingTool = ReturnType<typeof createReadingTool>

@@ -1,4 +1,4 @@
-import { defineModule, own, type Dict } from '@/core/store/module'
+import { defineModule, own, without, type Dict } from '@/core/store/module'
 import { isPlainObject } from '@/core/plainObject'
 import { sameLetters } from '@/article/highlight/letters'
 import { finite, integer, mapOf, record, text } from '@/core/shape'
@@ -43,11 +43,10 @@ export const storeHighlighter = defineModule({
     getAllHighlighterId: (state) => () => state.highlighterId,
     getHighlighterId: (state) => (key: string): number =>
       Object.hasOwn(state.highlighterArrId, key) ? (state.highlighterArrId[key] as number) : -1,
-    getHighlighterOnPage: (state) => (pageId: string | number): Dict<HighlightRecord> | undefined =>
-      Object.hasOwn(state.highlighter, String(pageId)) ? state.highlighter[String(pageId)] : undefined,
+    getHighlighterOnPage: (state) => (pageId: string | number): Dict<HighlightRecord> | undefined => own(state.highlighter, pageId),
     getHighlighterValOnPage: (state) => (pageId: string | number, key: string): HighlightRecord | undefined => {
-      const page = Object.hasOwn(state.highlighter, String(pageId)) ? state.highlighter[String(pageId)] : undefined
-      return page && Object.hasOwn(page, key) ? page[key] : undefined
+      const page = own(state.highlighter, pageId)
+      return page && own(page, key)
     },
     // Object key order gives the list's order: whole-number catalogue ids rising, then the user's
     // articles (millisecond ids beyond the array-index range) in the order of their first record.
@@ -87,8 +86,7 @@ export const storeHighlighter = defineModule({
       const page = String(pageId)
       const current = own(state.highlighter, page)
       if (!current || !Object.hasOwn(current, id)) return
-      const { [id]: _removed, ...rest } = current
-      state.highlighter = { ...state.highlighter, [page]: rest }
+      state.highlighter = { ...state.highlighter, [page]: without(current, id) }
     },
     setAllHighlighter: (state, pages: Dict<Dict<HighlightRecord>>) => {
       if (!isPlainObject(pages)) return

@@ -59,7 +59,7 @@ export async function readItemTable(
  * it has asked for the navigation or given up, and tells its caller neither.
  */
 export function createGoToPage(deps: GoToPageDeps): GoToPage {
-  const { store, bus } = deps
+  const { store } = deps
 
   const readTable = (): Promise<readonly unknown[] | undefined> => readItemTable(deps, 'GoToPage-goToPage')
 

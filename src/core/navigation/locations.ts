@@ -29,6 +29,22 @@ export function articleId(item: { id?: unknown; line_id?: unknown }): string {
   return String(hasValue(item.line_id) ? item.line_id : (item.id ?? ''))
 }
 
+/** A route by name with its path parameters, as a row or a saved line keeps it; a name left out is null. */
+export interface ScreenRoute {
+  name: string
+  params: Record<string, string | null>
+}
+
+/** The route that opens a level of the item list. */
+export function routeToLevel(id: string | number, name: string | undefined): ScreenRoute {
+  return { name: 'list-line', params: { parentId: String(id), parentName: name || null } }
+}
+
+/** The route that opens an article by its id and file name as given (`articleLocation` checks an item's). */
+export function routeToArticle(parentId: string, name: string, htmlFile: string, visibleBtnMap: '0' | '1', scrollToId?: string): ScreenRoute {
+  return { name: 'html-article', params: { parentId, parentName: name || null, htmlFile, visibleBtnMap, scrollToId: scrollToId || '-' } }
+}
+
 export interface ArticleItem {
   id?: unknown
   line_id?: unknown
@@ -45,10 +61,7 @@ export function articleLocation(item: ArticleItem, visibleBtnMap: '0' | '1', scr
   const parentId = articleId(item)
   const htmlFile = hasValue(item.html_file) ? String(item.html_file) : parentId
   if (!isSafeId(parentId) || !isSafeFileName(htmlFile)) return undefined
-  return {
-    name: 'html-article',
-    params: { parentId, parentName: hasValue(item.name) ? String(item.name) : null, htmlFile, visibleBtnMap, scrollToId: scrollToId || '-' },
-  }
+  return routeToArticle(parentId, hasValue(item.name) ? String(item.name) : '', htmlFile, visibleBtnMap, scrollToId)
 }
 
 /** Refuses an article route whose id or file name could change a file address. */

@@ -14,10 +14,6 @@ function after<T>(ms: number, value: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value), ms))
 }
 
-/**
- * An article opens at its saved reading distance (or the top); any other screen at the position it had
- * when it was left, when reached through the history, else at the top (the first screen is not scrolled).
- */
 let articleScrolls = 0
 
 /**
@@ -35,6 +31,10 @@ function unlessScrolled<T>(first: boolean, position: Promise<T>): Promise<T | fa
   return position.then((value) => (window.scrollY === before ? value : false))
 }
 
+/**
+ * An article opens at its saved reading distance (or the top); any other screen at the position it had
+ * when it was left, when reached through the history, else at the top (the first screen is not scrolled).
+ */
 export function createScrollBehavior(store: AppStore): RouterScrollBehavior {
   return (to, from, savedPosition) => {
     const first = from === START_LOCATION

@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import { HttpFailure, type Platform } from '@/platform/types'
-import type { RootBus } from '../bus'
+import type { RootBus, Signal } from '../bus'
 import { deployment } from '../deployment'
 import type { GetToString } from '../loader/loader'
 import type { AppStore } from '../store'
@@ -48,13 +48,14 @@ export function createScreenshotMode(ctx: ScreenshotModeContext) {
 
   function apply(step: ScreenshotAction): void {
     if (step.type === 'lang') {
-      void ctx.router().push('/list-line/0/*').catch(() => undefined)
+      void ctx.router().push('/list-line/0/*')
       bus.emit('change-language', step.val)
       counter = -1
     } else if (step.type === 'go') {
-      void ctx.router().push(step.val).catch(() => undefined)
+      void ctx.router().push(step.val)
     } else {
-      bus.emit(step.val)
+      // The script names an event sent without arguments; a name nobody hears reaches nobody.
+      bus.emit(step.val as Signal)
     }
   }
 

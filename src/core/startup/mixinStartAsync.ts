@@ -4,8 +4,10 @@ import { checkConfig, checkHashZip, jsonObject } from '../config'
 import { addressAppPage, addressLanguage, addressParameters, firstScreenReadsItems, startsOnMap as mapStart } from './firstScreen'
 import { ITEM_TABLE } from '../tables'
 import { startOnlineLoads } from './mixinStartOnline'
-import { isQuickAction, majorVersion } from './quickActions'
+import { isQuickAction } from './quickActions'
+import { NOTIFICATION_PERMISSION } from '../permissions'
 import { errorJson } from '../loader/loader'
+import { createTimers } from '../utils/timers'
 
 
 export interface StartAsync {
@@ -25,14 +27,7 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
   const isBrowser = platform.name === 'browser'
   const permissions = services.permissions
   const disposers: (() => void)[] = []
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void): void => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
+  const timers = createTimers()
   const connected = async (): Promise<boolean> => (await platform.connection.type()) !== 'none'
   let markDataReady: () => void = () => undefined
   const dataReady = new Promise<void>((resolve) => (markDataReady = resolve))
@@ -65,11 +60,10 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
 
   const actNotification = async (value = 1440): Promise<void> => {
     if (!platform.notifications) return
-    const permission = 'POST_NOTIFICATIONS'
-    if (majorVersion(await platform.device.osVersion()) <= 12) return startNotification(value)
-    if (await permissions.checkNotificationPermission(permission)) return startNotification(value)
-    if (store.getters.getColRequest(permission) < 2) {
-      if (await permissions.requestNotificationPermission(permission)) await startNotification(value)
+    if (!(await permissions.needsNotificationPermission())) return startNotification(value)
+    if (await permissions.checkNotificationPermission(NOTIFICATION_PERMISSION)) return startNotification(value)
+    if (store.getters.getColRequest(NOTIFICATION_PERMISSION) < 2) {
+      if (await permissions.requestNotificationPermission(NOTIFICATION_PERMISSION)) await startNotification(value)
     } else if (store.getters.getNeedAskNotification()) {
       store.commit('dialogOpen', 'QuestionPermissionNotification')
       store.commit('setNeedAskNotification', false)
@@ -82,8 +76,8 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
     if (value === undefined || value === '') return
     if (value === String(store.getters.getExtra())) return
     if (value.includes('message-')) {
-      if (router.currentRoute.value.name === 'list-message') later(1000, () => bus.emit('message-load', true))
-      else await router.push({ name: 'list-message' }).catch(() => undefined)
+      if (router.currentRoute.value.name === 'list-message') timers.later(1000, () => bus.emit('message-load', true))
+      else await router.push({ name: 'list-message' })
     } else {
       await services.goToPage(value, true)
     }
@@ -93,13 +87,13 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
   const loadNewVersion = async (): Promise<void> => {
     if (!platform.installer) return
     const installing = await platform.installer.isInstall().catch(() => true)
-    if (!installing) later(5000, () => bus.emit('check-updates-app-version'))
+    if (!installing) timers.later(5000, () => bus.emit('check-updates-app-version'))
   }
 
   const onResume = (): void => {
     void loadNewVersion()
     if (store.getters.getSettingsOpenNotification()) {
-      void permissions.checkNotificationPermission('POST_NOTIFICATIONS').then((granted) => {
+      void permissions.checkNotificationPermission(NOTIFICATION_PERMISSION).then((granted) => {
         if (granted) void actNotification(0)
       })
     }
@@ -227,7 +221,7 @@ export function mixinStartAsync(ctx: AppContext, location: Pick<Location, 'searc
     loadNewVersion,
     dispose() {
       disposers.forEach((off) => off())
-      timers.forEach((timer) => clearTimeout(timer))
+      timers.clear()
     },
   }
 }

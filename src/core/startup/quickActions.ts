@@ -4,12 +4,8 @@ export const quickActions = [
   'click:download_images', 'click:config_save', 'click:config_load', 'click:localization', 'click:bropdown_buttons',
 ] as const
 
-export function isQuickAction(name: string): boolean {
-  return (quickActions as readonly string[]).includes(name)
-}
+export type QuickAction = (typeof quickActions)[number]
 
-/** The leading number of a system version text ("13.1" gives 13); 0 when there is none. */
-export function majorVersion(version: string): number {
-  const match = /^\s*(\d+)/.exec(version)
-  return match ? Number(match[1]) : 0
+export function isQuickAction(name: string): name is QuickAction {
+  return (quickActions as readonly string[]).includes(name)
 }

@@ -39,9 +39,18 @@ export type Dict<T> = Record<string, T>
 
 /**
  * The entry of a map under a key, read as the map's own entry only: a key such as "constructor" or
- * "toString" that the map lacks gives nothing, never a member every object has.
+ * "toString" that the map lacks gives nothing, never a member every object has. The key is read first, so
+ * that a screen reading an absent key of a store map sees it arrive.
  */
-export function own<T>(map: Dict<T>, key: string | number): T | undefined {
+export function own<T>(map: Readonly<Dict<T>>, key: string | number): T | undefined {
   const name = String(key)
-  return Object.hasOwn(map, name) ? map[name] : undefined
+  const value = map[name]
+  return value !== undefined && Object.hasOwn(map, name) ? value : undefined
+}
+
+/** A copy of a map without the entry under a key. */
+export function without<T>(map: Dict<T>, key: string): Dict<T> {
+  const rest = { ...map }
+  delete rest[key]
+  return rest
 }

@@ -1,12 +1,5 @@
-import { defineModule, type Dict } from './module'
+import { defineModule, own, without, type Dict } from './module'
 import { boolean, mapOf } from '../shape'
-
-const has = (table: object, key: string): boolean => Object.prototype.hasOwnProperty.call(table, key)
-
-function without(table: Dict<number>, name: string): Dict<number> {
-  const { [name]: _removed, ...others } = table
-  return others
-}
 
 /**
  * Opening times are kept strictly increasing, so that two dialogs opened within one millisecond still
@@ -27,8 +20,8 @@ export const storeDialog = defineModule({
     notAsk: {} as Dict<boolean>,
   }),
   getters: {
-    getDialog: (state) => (name: string): boolean => has(state.openDialog, name),
-    getNotAsk: (state) => (key: string): boolean => has(state.notAsk, key) && state.notAsk[key] === true,
+    getDialog: (state) => (name: string): boolean => Object.hasOwn(state.openDialog, name),
+    getNotAsk: (state) => (key: string): boolean => own(state.notAsk, key) === true,
     getAllNotAsk: (state) => (): Dict<boolean> => ({ ...state.notAsk }),
     getAllOpenDialog: (state) => (): string[] => Object.keys(state.openDialog),
     /** The most recently opened dialog; of equal times the first in the table. */

@@ -65,9 +65,7 @@ export function createCommonUtils(ctx: CommonUtilsContext) {
     if (!isAppStoreOn(store)) return false
     const record = store.getters.getAppStoreDataId(appId)[0]
     if (!record) return false
-    void ctx.router()
-      .push({ name: 'list-app-store-form', params: { parentId: String(record.id), parentName: record.name || null, openAppStore: '1' } })
-      .catch(() => undefined)
+    void ctx.router().push({ name: 'list-app-store-form', params: { parentId: String(record.id), parentName: record.name || null, openAppStore: '1' } })
     bus.emit('report-event', 'open-app-store-form', String(appId))
     return true
   }

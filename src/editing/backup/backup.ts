@@ -16,8 +16,8 @@ const REPLACED_WHOLE = ['data', 'icon'] as const
 type BackupPorts = { files: Files; archives: Archives }
 
 /** Runs long work behind the modal spinner. */
-export async function behindSpinner<T>(spinner: ModalSpinner, work: () => Promise<T>): Promise<T> {
-  spinner.show()
+export async function behindSpinner<T>(spinner: ModalSpinner, label: string, work: () => Promise<T>): Promise<T> {
+  spinner.show(label)
   try {
     return await work()
   } finally {

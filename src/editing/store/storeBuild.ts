@@ -1,4 +1,3 @@
-import { toRaw } from 'vue'
 import { defineModule, own, type Dict } from '@/core/store/module'
 import { boolean } from '@/core/shape'
 import { samePoint, type BuildLine, type Point } from '../buildLine'

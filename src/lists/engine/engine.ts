@@ -280,7 +280,7 @@ export class ListEngine {
   /** `applyRows`: builds the rows, runs the rules and computes the page. */
   applyRows(records: readonly unknown[], state?: TriggerState, source?: unknown): void {
     const spinner = this.ctx.platform.spinner
-    spinner.show()
+    spinner.show(this.ctx.messages.t('loading'))
     try {
       this.buildAndShow(records, state, source)
     } finally {

@@ -1,5 +1,6 @@
 import { toRaw } from 'vue'
 import type { AppStore } from '@/core/store'
+import { own } from '@/core/store/module'
 import { rowOfBuildLine } from '@/editing'
 import type { SortMode } from '../store/storeSort'
 import type { PseudoTable } from './load'
@@ -98,7 +99,7 @@ export function createListStore(store: AppStore): ListStore {
       const added = toRaw(build.editListFilter) as Dict
       const removed = toRaw(build.editListFilterDel) as Dict
       const entry = (map: Dict, id: string): readonly unknown[] | undefined => {
-        const value = Object.hasOwn(map, id) ? map[id] : undefined
+        const value = own(map, id)
         return Array.isArray(value) ? toRaw(value) : undefined
       }
       return { added: (id) => entry(added, id), removed: (id) => entry(removed, id) }

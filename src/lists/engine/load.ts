@@ -43,14 +43,24 @@ export function addSearchRecords(value: unknown): { id: unknown; val: unknown; o
     .map((hit, ord) => ({ id: hit.pageid, val: hit.title, ord }))
 }
 
+/** Each web address of a list with the catalogue's search index in the language named in its query, then `rest`. */
+function searchIndexAddresses(entries: unknown, catalogue: string | undefined, languageId: string | number, rest = ''): string[] {
+  if (!Array.isArray(entries) || catalogue === undefined) return []
+  const query = `?ind=${encodeURIComponent(`i_${catalogue}_${languageId}`)}${rest}`
+  return entries.filter((entry): entry is string => typeof entry === 'string' && isWebAddress(entry)).map((entry) => entry + query)
+}
+
 /**
  * The server document search request, one address per entry of `search_document_url_arr`, as mirrors.
  * Only web addresses are used; the text is encoded as a query value.
  */
 export function serverSearchAddresses(entries: unknown, catalogue: string | undefined, languageId: string | number, text: string): string[] {
-  if (!Array.isArray(entries) || catalogue === undefined) return []
-  const query = `?ind=i_${catalogue}_${languageId}&val=${encodeURIComponent(text)}`
-  return entries.filter((entry): entry is string => typeof entry === 'string' && isWebAddress(entry)).map((entry) => entry + query)
+  return searchIndexAddresses(entries, catalogue, languageId, `&val=${encodeURIComponent(text)}`)
+}
+
+/** The warm-up request: every search start address with the catalogue's index name, as one mirror list. */
+export function warmUpAddresses(startAddresses: unknown, catalogue: string | undefined, languageId: string | number): string[] {
+  return searchIndexAddresses(startAddresses, catalogue, languageId)
 }
 
 /** The server's answer: description ids, none for no answer or "null"; `failed` when it does not parse. */

@@ -1,9 +1,8 @@
 import { toRaw } from 'vue'
 import { mdiDelete, mdiMapMarker, mdiPencil } from '@mdi/js'
-import type { RouteLocationRaw } from 'vue-router'
 import type { AppStore } from '@/core/store'
-import { articleLocation } from '@/core/navigation/locations'
-import type { BuildLine, BuildLineRoute } from '@/editing'
+import { articleLocation, routeToLevel, type ScreenRoute } from '@/core/navigation/locations'
+import type { BuildLine } from '@/editing'
 import type { ListLineRecord, ListRow } from '../engine/types'
 import { articleKeptId, ITEM_TABLE, PICTURE_FOLDER } from '../itemRow'
 
@@ -43,7 +42,7 @@ export function filterNumber(value: unknown): number {
 }
 
 /** The list of one filter's items. */
-export function filterLineLocation(id: string | number, name: string | undefined): RouteLocationRaw {
+export function filterLineLocation(id: string | number, name: string | undefined): ScreenRoute {
   return { name: 'list-filter-line', params: { filterId: String(id), filterName: name || null } }
 }
 
@@ -80,7 +79,7 @@ export function createFilterLineRow(record: ListLineRecord & { isBuild?: boolean
   const point = finite(record.lat) && finite(record.lng)
   const route = record.ns === 0
     ? articleLocation({ id: record.id, line_id: record.line_id, name: record.name, html_file: record.html_file }, point ? '1' : '0')
-    : { name: 'list-line', params: { parentId: key, parentName: record.name || null } }
+    : routeToLevel(key, record.name)
   const row: ListRow = {
     id: record.id,
     name: overlay.name(key) ?? record.name,
@@ -107,7 +106,7 @@ export function filterLine(options: { id: number; name: string; subname: string;
     name: options.name,
     subname: options.subname,
     ord: options.ord,
-    route: filterLineLocation(options.id, options.name) as BuildLineRoute,
+    route: filterLineLocation(options.id, options.name),
     mdiIcon: 'folder',
     isMdiIcon: false,
     iconRight0: 'pencil',
@@ -286,7 +285,7 @@ export function saveFilter(
       if (line && (name !== line.name || subname !== line.subname)) {
         // A new record rather than `editBuildList`: the filter's name is also in the route it opens.
         const copy = structuredClone(toRaw(line))
-        store.commit('updateData', { tableName: FILTER_TABLE, id, val: { ...copy, name, subname, route: filterLineLocation(id, name) as BuildLineRoute } })
+        store.commit('updateData', { tableName: FILTER_TABLE, id, val: { ...copy, name, subname, route: filterLineLocation(id, name) } })
       }
     } else if (name !== nameOld || subname !== subnameOld) {
       store.commit('pushEditList', { id, name, nameOld, subname, subnameOld })

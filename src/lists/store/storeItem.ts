@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import { defineModule, type Dict } from '@/core/store/module'
+import { defineModule, own, type Dict } from '@/core/store/module'
 import { appendRow, completeRows, createListData, createRowSet, heldRows, isHeld, rowsWithId, type ListData, type RowSet } from '@/lists/engine/rowSet'
 import type { ListRow } from '@/lists/engine/types'
 
@@ -132,12 +132,6 @@ function cachedRows(data: ListData, version: number): readonly ListRow[] {
   const rows = Object.freeze(heldRows(data))
   heldCache.set(data, { version, count: data.set.rows.length, rows })
   return rows
-}
-
-/** A key's entry; read through the key first, so that a screen watching an absent key sees it arrive. */
-function own<T>(dict: Dict<T>, key: string): T | undefined {
-  const value = dict[key]
-  return value !== undefined && Object.hasOwn(dict, key) ? value : undefined
 }
 
 function bump(version: Dict<number>, key: string): void {

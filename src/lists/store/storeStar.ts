@@ -1,4 +1,4 @@
-import { defineModule, own, type Dict } from '@/core/store/module'
+import { defineModule, own, without, type Dict } from '@/core/store/module'
 import { boolean, mapOf } from '@/core/shape'
 
 /** A row's star key: the table name and the row id joined with nothing between. */
@@ -42,8 +42,7 @@ export const storeStar = defineModule({
       state.starListRevision++
     },
     deleteStarList: (state, tableName: string) => {
-      const { [tableName]: _removed, ...rest } = state.starList
-      state.starList = rest
+      state.starList = without(state.starList, tableName)
     },
   },
 })

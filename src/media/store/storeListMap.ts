@@ -1,4 +1,4 @@
-import { defineModule, type Dict } from '@/core/store/module'
+import { defineModule, own, type Dict } from '@/core/store/module'
 import { finite, mapOf } from '@/core/shape'
 
 type CardId = string | number
@@ -10,11 +10,6 @@ export interface CardTransform {
   originY: number
   translateX: number
   translateY: number
-}
-
-const read = (map: Dict<number>, id: CardId): number | undefined => {
-  const key = String(id)
-  return Object.hasOwn(map, key) ? map[key] : undefined
 }
 
 /** The user's pan and zoom of each image-map card, by card id (saved). */
@@ -34,11 +29,11 @@ export const storeListMap = defineModule({
     translateY: {} as Dict<number>,
   }),
   getters: {
-    getScale: (state) => (id: CardId): number | undefined => read(state.scale, id),
-    getOriginX: (state) => (id: CardId): number | undefined => read(state.originX, id),
-    getOriginY: (state) => (id: CardId): number | undefined => read(state.originY, id),
-    getTranslateX: (state) => (id: CardId): number | undefined => read(state.translateX, id),
-    getTranslateY: (state) => (id: CardId): number | undefined => read(state.translateY, id),
+    getScale: (state) => (id: CardId): number | undefined => own(state.scale, id),
+    getOriginX: (state) => (id: CardId): number | undefined => own(state.originX, id),
+    getOriginY: (state) => (id: CardId): number | undefined => own(state.originY, id),
+    getTranslateX: (state) => (id: CardId): number | undefined => own(state.translateX, id),
+    getTranslateY: (state) => (id: CardId): number | undefined => own(state.translateY, id),
   },
   mutations: {
     setAll: (state, p: CardTransform) => {

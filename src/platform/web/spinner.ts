@@ -10,13 +10,14 @@ const SHOW_AFTER_MS = 150
 export function createPageSpinner(doc: Document = document): ModalSpinner {
   let layer: HTMLElement | undefined
   let timer: ReturnType<typeof setTimeout> | undefined
+  let label = ''
   const draw = (): void => {
     timer = undefined
     if (layer || !doc.body) return
     layer = doc.createElement('div')
     layer.dataset.testid = 'modal-spinner'
     layer.setAttribute('role', 'progressbar')
-    layer.setAttribute('aria-label', 'loading')
+    layer.setAttribute('aria-label', label)
     layer.setAttribute('aria-busy', 'true')
     layer.tabIndex = -1
     Object.assign(layer.style, {
@@ -42,8 +43,10 @@ export function createPageSpinner(doc: Document = document): ModalSpinner {
     layer.focus()
   }
   return {
-    show() {
-      if (!layer && timer === undefined) timer = setTimeout(draw, SHOW_AFTER_MS)
+    show(name) {
+      label = name
+      if (layer) layer.setAttribute('aria-label', name)
+      else if (timer === undefined) timer = setTimeout(draw, SHOW_AFTER_MS)
     },
     hide() {
       clearTimeout(timer)
