@@ -34,6 +34,9 @@ export interface FirstPaint {
   handOver(app: HTMLElement): void
 }
 
+/** How long the first screen waits for its files (the interface texts and the item table) before it gives way. */
+export const FILES_IN_TIME = 500
+
 /** The addresses the start screen is opened at: none, the root, or the item list's root level. */
 export function opensAtStart(hash: string): boolean {
   const path = hash.replace(/^#/, '').split('?')[0]!
@@ -120,8 +123,12 @@ export function createFirstPaint(): FirstPaint {
     const { language } = known
     // The server search's switch shows in the web build only where the phone app is offered.
     if (known.config.is_search === true && isAvailable({ platform: 'browser', language, setting: state.setting })) return
+    // The app's code waits for the first screen: on a slow line the first screen gives way to it rather than
+    // hold it back, and the app starts as it would without.
+    const late = new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), FILES_IN_TIME))
+    const inTime = <T>(answer: Promise<T>): Promise<T | undefined> => Promise.race([answer, late])
     // What does not wait for the item table is made while it comes.
-    const [textsText, pack, styled] = await Promise.all([known.texts, kitPackOf(language), applyStartStyles()])
+    const [textsText, pack, styled] = await Promise.all([inTime(known.texts), kitPackOf(language), applyStartStyles()])
     let shipped: Record<string, string> | undefined
     try {
       shipped = textsText ? textTable(JSON.parse(textsText)) : undefined
@@ -145,7 +152,7 @@ export function createFirstPaint(): FirstPaint {
       textSize: state.textSize,
       actionText: (id) => readingText(state.percent(id)),
     })
-    const tableText = await known.table
+    const tableText = await inTime(known.table)
     if (!tableText) return
     let table: unknown
     try {

@@ -68,13 +68,13 @@ const SEARCH_FIELD = 'src/ui/SearchField.vue'
 /** SearchField.vue's field, empty, with its placeholder that names it (`searchFieldAlive` gives it its ways). */
 export function searchField(placeholder: string, placedBy: string): string {
   const own = scope(SEARCH_FIELD)
-  return tag('div', [own, scope(placedBy), ['class', 'field-search'], ['data-testid', 'field-search']],
+  return tag('div', [own, scope(placedBy), ['class', 'field-search field-search--empty'], ['data-testid', 'field-search']],
     tag('input', [own, ['class', 'field-search__input'], ['type', 'text'], ['size', '1'], ['placeholder', placeholder], ['aria-label', placeholder], ['value', '']]))
 }
 
 /**
  * SearchField.vue's ways, on a field `searchField` drew: while it holds text it shows its clear button (named
- * `clearLabel`), which empties it and leaves the focus in it; a press on the field but the text puts the caret
+ * `clearLabel`), which empties it and leaves the focus in it, and while empty it keeps the button's room; a press on the field but the text puts the caret
  * in the text.
  */
 export function searchFieldAlive(field: HTMLElement, clearLabel: string): void {
@@ -83,6 +83,7 @@ export function searchFieldAlive(field: HTMLElement, clearLabel: string): void {
   const own = scope(SEARCH_FIELD)
   let clear: HTMLElement | undefined
   input.addEventListener('input', () => {
+    field.classList.toggle('field-search--empty', input.value === '')
     if (input.value !== '' && !clear) {
       field.insertAdjacentHTML('beforeend', tag('button', [own, ['type', 'button'], ['tabindex', '-1'], ['class', 'field-search__clear'], ['aria-label', clearLabel], ['data-testid', 'field-search-clear']],
         tag('svg', [own, ['viewBox', '0 0 24 24'], ['width', '24'], ['height', '24'], ['aria-hidden', 'true']], tag('path', [own, ['d', mdiCloseCircle]]))))

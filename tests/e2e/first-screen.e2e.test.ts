@@ -241,6 +241,24 @@ describe('the first screen, drawn before the app\'s code runs', () => {
     })
   }
 
+  it('gives way to the app when the item table is slow to come, and the app starts as before', async () => {
+    await withApp(web, { init: watchFirstScreen, open: false }, async ({ page }) => {
+      let release: () => void = () => undefined
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route('**/list_line.zip', async (route) => {
+        await held
+        await route.continue()
+      })
+      await page.goto(web.url)
+      // The app starts while the table is still on its way: its head is drawn, and no first screen was.
+      await page.waitForFunction(() => Boolean(window.__app))
+      await page.getByTestId('list-line-head').waitFor()
+      release()
+      await page.locator('[id^="row_"]').first().waitFor()
+      expect(await page.evaluate(() => (window as { __firstScreenSeen?: boolean }).__firstScreenSeen ?? false)).toBe(false)
+    })
+  })
+
   it('is the web build\'s: the emulated phone starts as before', async () => {
     await withApp(phone, { init: watchFirstScreen }, async ({ page }) => {
       await page.locator('[id^="row_"]').first().waitFor()
