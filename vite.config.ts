@@ -6,7 +6,8 @@ import { readDeployment } from './scripts/lib/deployment.mjs'
 import { kitStyles } from './scripts/lib/kit-styles.mjs'
 import { iconModules } from './scripts/lib/icon-modules.mjs'
 import { kitImports } from './scripts/lib/kit-imports.mjs'
-import { emulatedDevice, refuseModules } from './scripts/lib/bundle-check.mjs'
+import { emulatedDevice, framework, refuseModules } from './scripts/lib/bundle-check.mjs'
+import { firstScreenScopes, scopeId } from './scripts/lib/scope-ids.mjs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -25,8 +26,12 @@ interface ModuleGraph {
  * reach by static imports. They go in one chunk, so the first row waits for a few files, not a chain of many.
  */
 function startPath(target: string): (id: string, graph: ModuleGraph) => boolean {
-  const roots = [/src[\\/]app[\\/]startCode\.ts$/, /src[\\/]app[\\/]bootstrap\.ts$/, /src[\\/]lists[\\/]ListLine\.vue$/, /src[\\/]lists[\\/]engine[\\/]JsonList\.vue$/,
-    new RegExp(`src[\\\\/]platform[\\\\/]${target}[\\\\/]index\\.ts$`)]
+  return reachedFrom([/src[\\/]app[\\/]startCode\.ts$/, /src[\\/]app[\\/]bootstrap\.ts$/, /src[\\/]lists[\\/]ListLine\.vue$/, /src[\\/]lists[\\/]engine[\\/]JsonList\.vue$/,
+    new RegExp(`src[\\\\/]platform[\\\\/]${target}[\\\\/]index\\.ts$`)])
+}
+
+/** Whether a module is one of `roots` or reached from one of them by static imports. */
+function reachedFrom(roots: readonly RegExp[]): (id: string, graph: ModuleGraph) => boolean {
   const known = new Map<string, boolean>()
   const reached = (id: string, graph: ModuleGraph): boolean => {
     const seen = known.get(id)
@@ -38,6 +43,14 @@ function startPath(target: string): (id: string, graph: ModuleGraph) => boolean 
     return result
   }
   return reached
+}
+
+/**
+ * The first screen's modules, drawn before the app's code runs: a chunk of their own that comes beside the
+ * entry's first loads, on which the start chunk draws for what the two share.
+ */
+function paintPath(): (id: string, graph: ModuleGraph) => boolean {
+  return reachedFrom([/src[\\/]app[\\/]firstPaint\.ts$/])
 }
 
 /**
@@ -66,7 +79,7 @@ function earlyPath(): (id: string, graph: ModuleGraph) => boolean {
  * The page preloads the start chunk and its styles beside the entry. The styles are fetched, not applied,
  * so that they hold up neither the entry nor its first loads; the start chunk applies them when it loads.
  */
-function preloadStart(): Plugin {
+function preloadStart(target: Target): Plugin {
   return {
     name: 'preload-start',
     transformIndexHtml: {
@@ -75,11 +88,17 @@ function preloadStart(): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter((file) => file.type === 'chunk')
         const chunk = chunks.find((file) => file.name === 'start')
         if (chunk?.type !== 'chunk') return []
+        // The first screen's chunk is fetched beside the entry too: the entry asks for it first.
+        const paint = chunks.filter((file) => file.type === 'chunk' && file.name === 'paint')
         const styles = [...(chunk.viteMetadata?.importedCss ?? [])]
         // The entry's own dynamic imports (the small files that hand over the start chunk's exports) are
         // fetched beside it too, rather than only once the entry has run.
         const entryImports = chunks.filter((file) => file.type === 'chunk' && file.isEntry).flatMap((file) => (file.type === 'chunk' ? file.dynamicImports : []))
+        // The web build's first load, the configuration, is asked for by the page itself, before any script has run.
+        const configuration = target === 'web' ? [{ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: '', href: './static/data/json/config.json' }, injectTo: 'head' as const }] : []
         return [
+          ...configuration,
+          ...paint.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file.fileName}` }, injectTo: 'head' as const })),
           { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` }, injectTo: 'head' },
           ...entryImports.filter((name) => name !== chunk.fileName).map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${name}` }, injectTo: 'head' as const })),
           ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${href}` }, injectTo: 'head' as const })),
@@ -95,13 +114,18 @@ type Target = 'web' | 'phone' | 'android'
 export default defineConfig(({ mode }) => {
   const target: Target = mode === 'phone' || mode === 'android' ? mode : 'web'
   const onStartPath = startPath(target)
+  const onPaintPath = paintPath()
   const early = earlyPath()
   return {
     base: './',
     publicDir: process.env.PUBLIC_DIR ?? '.public',
     plugins: [
-      preloadStart(), kitStyles(root), iconModules(root), vue({ template: { transformAssetUrls }, features: { optionsAPI: false } }), vuetify({ autoImport: true }), kitImports(root),
+      preloadStart(target), kitStyles(root), iconModules(root),
+      vue({ template: { transformAssetUrls }, features: { optionsAPI: false, componentIdGenerator: (path: string) => scopeId(path) } }),
+      vuetify({ autoImport: true }), kitImports(root),
       ...(target === 'android' ? [refuseModules(root, emulatedDevice)] : []),
+      // The entry's chunks draw the first screen before the framework's code has run.
+      refuseModules(root, framework, ['index', 'early', 'paint']),
     ],
     define: {
       __BUILD_TARGET__: JSON.stringify(target),
@@ -109,6 +133,7 @@ export default defineConfig(({ mode }) => {
       // never in the Android app.
       __TEST_HANDLE__: JSON.stringify(target === 'phone' || (target === 'web' && process.env.TEST_HANDLE === '1')),
       __DEPLOYMENT__: JSON.stringify(deployment()),
+      __SCOPE_IDS__: JSON.stringify(firstScreenScopes()),
     },
     build: {
       outDir: process.env.OUT_DIR ?? `dist/${target}`,
@@ -117,10 +142,10 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            // The entry's modules go in one small chunk that the page preloads, the rest of the start path in
-            // another (whose dependencies are already in one of the two).
+            // The entry's modules go in one small chunk that the page preloads, the first screen's in another,
+            // the rest of the start path in a third (whose dependencies are already in one of the others).
             groups: [{
-              name: (id: string, graph: ModuleGraph) => (early(id, graph) ? 'early' : onStartPath(id, graph) ? 'start' : null),
+              name: (id: string, graph: ModuleGraph) => (early(id, graph) ? 'early' : onPaintPath(id, graph) ? 'paint' : onStartPath(id, graph) ? 'start' : null),
               includeDependenciesRecursively: false,
             }],
           },

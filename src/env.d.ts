@@ -9,3 +9,5 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+/** The scope ids of the components the first screen draws, by their path under the project's root. */
+declare const __SCOPE_IDS__: Record<string, string>

@@ -6,6 +6,9 @@ import path from 'node:path'
 /** The emulated device's modules, by their path under the project's root. */
 export const emulatedDevice = /^src\/platform\/phone\//
 
+/** The framework: the screen framework, its router and store, the control kit (but for the kit's text packs, which are data). */
+export const framework = /^node_modules\/(vue|@vue\/[^/]+|vue-router|vuex|vuetify(?!\/lib\/locale\/))\//
+
 /** Texts that only the emulated device puts into a bundle: the test handle's names on window. */
 export const emulatedDeviceNames = ['__device', '__deviceInit']
 
@@ -19,14 +22,14 @@ export function refusedModules(root, moduleIds, pattern) {
     .filter((relative) => pattern.test(relative))
 }
 
-/** A build plugin that fails the build when a chunk holds a module that matches `pattern`. */
-export function refuseModules(root, pattern) {
+/** A build plugin that fails the build when a chunk (of those named, or any) holds a module that matches `pattern`. */
+export function refuseModules(root, pattern, chunkNames) {
   return {
     name: 'refuse-modules',
     apply: 'build',
     generateBundle(_options, bundle) {
       const found = Object.values(bundle)
-        .filter((file) => file.type === 'chunk')
+        .filter((file) => file.type === 'chunk' && (!chunkNames || chunkNames.includes(file.name)))
         .flatMap((chunk) => refusedModules(root, chunk.moduleIds, pattern).map((module) => `${chunk.fileName}: ${module}`))
       if (found.length > 0) this.error(`this bundle may not carry these modules:\n${found.join('\n')}`)
     },

@@ -1,12 +1,12 @@
-import { createApp, type App as VueApp } from 'vue'
-import { createWebHashHistory, type RouterHistory } from 'vue-router'
+import { createApp, nextTick, type App as VueApp } from 'vue'
+import { createWebHashHistory, type Router, type RouterHistory } from 'vue-router'
 import { createVuetify } from 'vuetify'
 import { mdi } from 'vuetify/iconsets/mdi-svg'
 import 'vuetify/styles'
 import type { Platform } from '@/platform/types'
 import type { EarlyLoads } from '@/core/startup/earlyLoads'
 import App from './App.vue'
-import { createRootBus } from '@/core/bus'
+import { createRootBus, type RootBus } from '@/core/bus'
 import { createRootState, type AppContext } from '@/core/context'
 import { installGlobalMixin } from '@/core/globalMixin'
 import { registerGlobalDialogs } from '@/core/dialogs'
@@ -22,6 +22,8 @@ import { JsonList } from '@/lists'
 import { dropListCachesOnLanguageChange } from '@/lists/languageReset'
 import { routes } from './routes'
 import { applyPalette } from './theme'
+import type { FirstPaint } from './firstPaint'
+import { paletteThemeOptions } from './themeSheet'
 import { kitIconAliases } from './kitIcons'
 
 export interface RunningApp {
@@ -37,11 +39,13 @@ export interface RunningApp {
  */
 export async function bootstrap(
   platform: Platform,
-  options: { history?: RouterHistory; mountOn?: string | Element; early?: EarlyLoads } = {},
+  options: { history?: RouterHistory; mountOn?: string | Element; early?: EarlyLoads; firstPaint?: FirstPaint } = {},
 ): Promise<RunningApp> {
+  // A first screen drawn before this code arrived is in its palette and theme: the kit starts from them.
+  const drawnIn = options.firstPaint?.theme
   const vuetify = createVuetify({
     icons: { defaultSet: 'mdi', aliases: kitIconAliases, sets: { mdi } },
-    theme: { defaultTheme: 'light' },
+    theme: drawnIn ? paletteThemeOptions(drawnIn.palette, drawnIn.dark) : { defaultTheme: 'light' },
     // The back button and the browser's back are handled by the app (dialogs first, then drawers, then the
     // page): no overlay may swallow a history step by closing itself instead.
     defaults: { VDialog: { closeOnBack: false }, VMenu: { closeOnBack: false }, VSpeedDial: { closeOnBack: false }, VOverlay: { closeOnBack: false } },
@@ -50,6 +54,9 @@ export async function bootstrap(
   const store = createAppStore()
   const router = createAppRouter(options.history ?? createWebHashHistory(), store, routes)
   const bus = createRootBus()
+  const mountOn = options.mountOn ?? '#app'
+  const container = typeof mountOn === 'string' ? document.querySelector<HTMLElement>(mountOn) ?? undefined : mountOn instanceof HTMLElement ? mountOn : undefined
+  if (options.firstPaint && container) handOverFirstScreen(options.firstPaint, bus, router, container)
   const services = createCoreServices({ platform, store, bus, messages, router, kit: vuetify })
   // The loads the entry started are answered to start-up's own loads of the same files.
   options.early?.handTo(services.adoptLoad)
@@ -91,6 +98,22 @@ export async function bootstrap(
   // The saved theme (dark mode, palette) is in place before the first screen is drawn.
   await behaviours.startStore.restored
   await yieldToBrowser()
-  app.mount(options.mountOn ?? '#app')
+  app.mount(mountOn)
+  void behaviours.started.then(() => {
+    // Start-up ended on another screen than the item list: the first screen gives way to it.
+    if (container && router.currentRoute.value.name !== 'list-line') options.firstPaint?.handOver(container)
+  })
   return { app, ctx, behaviours }
+}
+
+/**
+ * The first screen drawn before the app's code arrived gives way to the app's own in the moment the item
+ * list has drawn its first rows, before the browser paints again.
+ */
+function handOverFirstScreen(firstPaint: FirstPaint, bus: RootBus, router: Router, container: HTMLElement): void {
+  bus.once('load-end', () => {
+    void nextTick().then(() => {
+      if (router.currentRoute.value.name === 'list-line') firstPaint.handOver(container)
+    })
+  })
 }

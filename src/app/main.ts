@@ -2,11 +2,13 @@
 // the app's code (preloaded by the page) arrives and compiles beside them.
 import { deviceEarlyPorts, startEarlyLoads, webEarlyPorts, type EarlyLoads } from '@/core/startup/earlyLoads'
 import type { Platform } from '@/platform/types'
+import type { FirstPaint } from './firstPaint'
 
 // Each build carries only its own device layer: the Android app's, the emulated phone's or the web build's.
 // A phone's early loads go through its device layer, which comes with the app's code; the web build's go out at once.
 let platform: Platform
 let early: EarlyLoads
+let firstPaint: FirstPaint | undefined
 let code
 if (__BUILD_TARGET__ === 'android') {
   code = import('./startCode')
@@ -18,12 +20,17 @@ if (__BUILD_TARGET__ === 'android') {
   platform = createPhonePlatform({ screenshotServer: deployment.screenshotServer })
   early = startEarlyLoads(deviceEarlyPorts(platform))
 } else {
-  early = startEarlyLoads(webEarlyPorts())
+  // The first screen's code comes beside the first loads, and the first screen is drawn before the app's code
+  // runs: that code, fetched meanwhile, follows it.
+  const painting = import('./firstPaint').then(({ createFirstPaint }) => createFirstPaint())
+  early = startEarlyLoads(webEarlyPorts(), (known) => void painting.then((paint) => paint.facts(known), () => undefined))
+  firstPaint = await painting.catch(() => undefined)
+  await firstPaint?.settled
   code = import('./startCode')
   platform = (await import('@/platform/web')).createWebPlatform()
 }
 const { bootstrap } = await code
-void bootstrap(platform, { early }).then(({ ctx, behaviours }) => {
+void bootstrap(platform, { early, firstPaint }).then(({ ctx, behaviours }) => {
   if (!__TEST_HANDLE__) return
   window.__app = {
     store: ctx.store,

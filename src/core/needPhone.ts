@@ -1,28 +1,14 @@
 import { computed, type ComputedRef } from 'vue'
-import type { PlatformName } from '@/platform/types'
 import type { AppContext } from './context'
 import { useCore } from './useCore'
+import { isAvailable } from './phoneFeatures'
+
+export { isAvailable, offersPhoneFeatures, type NeedPhoneFacts } from './phoneFeatures'
 
 /** The dialog that offers the phone app where the web build cannot do what was asked. */
 export const needNativeVersionDialog = 'Browser_NeedNativeVersion'
 /** The dialog that features needing the network open while the app is offline. */
 export const noInternetDialog = 'SideBar_NoInternet'
-
-export interface NeedPhoneFacts {
-  platform: PlatformName
-  language: string
-  setting(key: string): unknown
-}
-
-/** The features that need the phone are offered in the web build only where the phone app can be had. */
-export function offersPhoneFeatures(platform: PlatformName, phoneAppSetting: unknown): boolean {
-  return platform !== 'browser' || (typeof phoneAppSetting === 'string' && phoneAppSetting !== '')
-}
-
-/** `offersPhoneFeatures` for the current language's phone app setting. */
-export function isAvailable(facts: NeedPhoneFacts): boolean {
-  return offersPhoneFeatures(facts.platform, facts.setting(`url_android_${facts.language}`))
-}
 
 export function isAvailableIn(ctx: AppContext): boolean {
   return isAvailable({

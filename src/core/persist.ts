@@ -1,4 +1,5 @@
-import { savedFieldsOf, type RootState } from './store'
+import type { RootState } from './store'
+import { savedFieldsOf } from './store/savedFields'
 import { builtInSettings } from './settings'
 import { isPlainObject, jsonObject } from './plainObject'
 

@@ -1,8 +1,5 @@
 import { mdiBookOpenPageVariantOutline, mdiDelete, mdiFileDocumentOutline, mdiFolderOutline, mdiMapMarker, mdiPencil } from '@mdi/js'
-import { computed, toRaw } from 'vue'
 import type { RouteLocationRaw } from 'vue-router'
-import type { AppStore } from '@/core/store'
-import { own as entry } from '@/core/store/module'
 import { articleId, articleLocation, routeToLevel } from '@/core/navigation/locations'
 import type { ListLineRecord, ListRow } from './engine/types'
 import { mapMarkerLocation, type MapChoiceFacts } from '@/core/navigation/mapChoice'
@@ -30,22 +27,6 @@ export interface ItemOverlay {
   icon(id: string): string | undefined
   point(id: string): { lat: unknown; lng: unknown } | undefined
   isDeleted(id: string): boolean
-}
-
-/**
- * The overlay as the store holds it. Rows are built by the thousand, so the maps are read raw rather than
- * through getters and reactive proxies; the reads stay current, and a change of the overlay raises its
- * revision, which is what makes lists rebuild their rows.
- */
-export function storeOverlay(store: AppStore): ItemOverlay {
-  const build = toRaw(store.state.storeBuild)
-  return {
-    name: (id) => entry(build.editListName, id),
-    subname: (id) => entry(build.editListSubname, id),
-    icon: (id) => entry(build.editListIcon, id),
-    point: (id) => entry(build.editListMap, id),
-    isDeleted: (id) => typeof entry(build.delList, id) === 'string',
-  }
 }
 
 const finite = (value: unknown): number | undefined =>
@@ -166,18 +147,6 @@ Object.defineProperties(ItemRow.prototype, {
 /** One row of the item list: the catalogue record with the user's names, picture and point laid over it. */
 export function createItemRow(record: ListLineRecord & { isBuild?: boolean }, overlay: ItemOverlay): ListRow {
   return new ItemRow(record, overlay)
-}
-
-/**
- * The text at the right of an item row (`actionTextFunc`): its article's reading percentage. The store's table
- * is held raw, taken afresh each time the store replaces it: read through the store's reactive state, one
- * reading per row was most of the time a reading sort of a big catalogue took. A screen that draws the texts
- * still follows the table.
- */
-export function readingTextOf(store: AppStore): (id: string | number) => string {
-  const percents = computed(() => toRaw(store.getters.getAllPercentReading()))
-  // A number reads the same entry as its text, without making the text.
-  return (id) => readingText(percents.value[id])
 }
 
 /** The reading percentage shown at the right of an item: "<n>%", nothing for an unread or unknown article. */

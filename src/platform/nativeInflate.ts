@@ -74,7 +74,16 @@ export async function readAtMost(stream: ReadableStream<Uint8Array>, size: numbe
 
 async function inflateText(entry: ZipEntryData): Promise<string> {
   if (entry.method === 0) return utf8.decode(entry.data)
-  const stream = new Blob([entry.data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate-raw'))
+  const data = entry.data
+  // The bytes are streamed as they are: a blob's stream is read through the browser's blob store, which is
+  // slower to answer while the page starts.
+  const source = new ReadableStream<Uint8Array<ArrayBuffer>>({
+    start(controller) {
+      controller.enqueue(data as Uint8Array<ArrayBuffer>)
+      controller.close()
+    },
+  })
+  const stream = source.pipeThrough(new DecompressionStream('deflate-raw'))
   return utf8.decode(await readAtMost(stream, entry.size))
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mdiBookOpenPageVariantOutline, mdiFileDocumentOutline, mdiFolderOutline, mdiMapMarker } from '@mdi/js'
 import type { ListLineRecord } from '@/lists/engine/types'
-import { createItemRow, mapLocation, readingText, storeOverlay, type ItemOverlay } from '@/lists/itemRow'
+import { createItemRow, mapLocation, readingText, type ItemOverlay } from '@/lists/itemRow'
+import { storeOverlay } from '@/lists/itemRowStore'
 import { createAppStore } from '@/app/store'
 
 const article: ListLineRecord = {

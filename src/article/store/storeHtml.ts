@@ -4,6 +4,7 @@ import { defineModule, own, type Dict } from '@/core/store/module'
 import { isPlainObject } from '@/core/plainObject'
 import { boolean, finite, mapOf, text } from '@/core/shape'
 import { linkEntryShape, storeLinkShape } from '@/core/link/linkData'
+import { percentReadingShape } from './readingShapes'
 
 /** One entry of the open article's contents: a heading of the page. */
 export interface ContItem {
@@ -74,7 +75,7 @@ const module = defineModule({
     linkApp: mapOf(storeLinkShape),
     linkAppName: mapOf(text()),
     link: mapOf(linkEntryShape),
-    percentReading: mapOf(finite(0, 100)),
+    percentReading: percentReadingShape,
     distanceReading: mapOf(finite(0)),
     swipeLeftRightStatus: boolean,
     openSwipeDisturb: boolean,

@@ -9,6 +9,14 @@ export function isRtlLanguage(language: string): boolean {
   return rtlLanguages.includes(language)
 }
 
+/** The page's language and direction. */
+export function markPageLanguage(language: string): void {
+  if (typeof document === 'undefined') return
+  const root = document.documentElement
+  root.setAttribute('lang', language)
+  root.setAttribute('dir', isRtlLanguage(language) ? 'rtl' : 'ltr')
+}
+
 type Pack = Record<string, unknown>
 type PackModule = { default: Pack }
 
@@ -96,4 +104,25 @@ export function applyKitLanguage(kit: KitLocale | undefined, choice: KitChoice):
   if (choice.pack) kit.messages.value = { ...kit.messages.value, [choice.name]: choice.pack }
   kit.rtl.value = { ...kit.rtl.value, [choice.name]: isRtlLanguage(choice.language) }
   kit.current.value = choice.name
+}
+
+/** The kit's pack of an interface language (nothing when it cannot be had: the kit then speaks English). */
+export async function kitPackOf(language: string): Promise<Pack | undefined> {
+  try {
+    return (await packs[kitLanguage(language)]!()).default
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * A control text of the kit ("splitBtn.menu") as the kit gives it in a language whose pack is `pack`: from
+ * the pack, else from the English one, else the kit's own key; "{0}" and the like take the parameters.
+ */
+export function kitText(pack: Pack | undefined, key: string, ...params: unknown[]): string {
+  const find = (source: unknown): unknown =>
+    key.split('.').reduce<unknown>((at, part) => (at !== null && typeof at === 'object' ? (at as Pack)[part] : undefined), source)
+  const text = find(pack) || find(en)
+  const found = typeof text === 'string' && text !== '' ? text : `$vuetify.${key}`
+  return found.replace(/\{(\d+)\}/g, (_, index: string) => String(params[Number(index)]))
 }

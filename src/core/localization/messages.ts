@@ -1,6 +1,7 @@
 import { reactive, ref, type Ref } from 'vue'
+import { textOf, type TextTable } from './textTables'
 
-export type TextTable = Record<string, string>
+export type { TextTable } from './textTables'
 
 /**
  * The interface texts: one table per language and a current language. Texts are plain text, looked up by
@@ -20,8 +21,7 @@ export function createMessageCatalogue(): MessageCatalogue {
     locale,
     tables,
     t(key) {
-      const text = tables[locale.value]?.[key]
-      return typeof text === 'string' && text !== '' ? text : key
+      return textOf(tables[locale.value], key)
     },
     setTable(language, table) {
       tables[language] = table

@@ -3,10 +3,11 @@ import type { RootBus } from '../bus'
 import type { GetToString } from '../loader/loader'
 import type { AppStore } from '../store'
 import { textTable } from '../store/storeLocalization'
-import { applyKitLanguage, isRtlLanguage, prepareKitLanguage, type KitLocale } from './kit'
+import { applyKitLanguage, markPageLanguage, prepareKitLanguage, type KitLocale } from './kit'
 import { isKnownLanguage } from './languages'
 import { startLanguage } from './startLanguage'
 import type { MessageCatalogue, TextTable } from './messages'
+import { withUserTexts } from './textTables'
 
 export interface LocalizationDeps {
   platform: Platform
@@ -43,13 +44,6 @@ export function isCarriedLanguage(language: unknown, carried: readonly string[] 
   return languages.length === 0 || languages.includes(language)
 }
 
-function markPage(language: string): void {
-  if (typeof document === 'undefined') return
-  const root = document.documentElement
-  root.setAttribute('lang', language)
-  root.setAttribute('dir', isRtlLanguage(language) ? 'rtl' : 'ltr')
-}
-
 export function createLocalization(deps: LocalizationDeps): Localization {
   const { platform, store, bus, messages, getToString } = deps
   const kit = (): KitLocale | undefined => deps.kit?.()
@@ -78,11 +72,7 @@ export function createLocalization(deps: LocalizationDeps): Localization {
   }
 
   const install = (language: string, shipped: TextTable | undefined, save: boolean): void => {
-    const table: TextTable = { ...shipped }
-    for (const [key, text] of Object.entries(store.getters.getAllNewLocalization(language))) {
-      // A user's text replaces only a shipped text, and a cleared one replaces nothing.
-      if (text !== '' && typeof table[key] === 'string' && table[key] !== '') table[key] = text
-    }
+    const table = withUserTexts(shipped, store.getters.getAllNewLocalization(language))
     store.commit('setDefaultLocalization', table)
     if (save) store.commit('setSetting', { key: 'locale', val: language })
     messages.setTable(language, table)
@@ -100,7 +90,7 @@ export function createLocalization(deps: LocalizationDeps): Localization {
     try {
       install(language, shipped, save)
       applyKitLanguage(kit(), kitChoice)
-      markPage(language)
+      markPageLanguage(language)
       if (store.getters.isInternetAppInit() && store.getters.isInternet()) {
         void deps.linkInit().catch((error: unknown) => console.warn('link data', error))
         void deps.appStoreInit().catch((error: unknown) => console.warn('app catalogue', error))

@@ -10,7 +10,7 @@ import { createBrowserDevice } from '@/platform/web/device'
 import { fetchBytes } from '@/platform/web/http'
 import { inflateOffThread, streamOffThread, warmInflateWorker } from '@/platform/web/offThread'
 import { createLocalStorage } from '@/platform/web/storage'
-import { checkConfig, checkHashZip, configToFields, jsonObject } from '../config'
+import { checkConfig, checkHashZip, configToFields, jsonObject, type ConfigFile } from '../config'
 import { createLoader, loadBrowser, type LoadConfig, type Loader } from '../loader/loader'
 import { startLanguage } from '../localization/startLanguage'
 import { isPlainObject } from '../plainObject'
@@ -36,6 +36,19 @@ export interface EarlyLoads {
   started: Promise<void>
 }
 
+/** What start-up knows before the app's code has arrived, for the first screen drawn before it. */
+export interface EarlyFacts {
+  config: ConfigFile
+  language: string
+  /** The saved store's text. */
+  saved: string | null
+  /** The web build's address parameters. */
+  params: URLSearchParams | undefined
+  texts: Promise<string | undefined>
+  /** The item table's load, when the first screen is the item list. */
+  table: Promise<string | undefined> | undefined
+}
+
 const noConfig: LoadConfig = { globHashZip: undefined, confIsScreenshot: undefined, confAppId: undefined, confAppVersion: undefined }
 
 /** The saved choices that decide whether the first screen is the map. */
@@ -49,7 +62,8 @@ function savedMapChoices(text: string | null): { savedLocale: unknown; savedOpen
   }
 }
 
-export function startEarlyLoads(ports: EarlyPorts): EarlyLoads {
+/** `facts` hears once what start-up knows early (nothing where the configuration could not be read). */
+export function startEarlyLoads(ports: EarlyPorts, facts?: (known: EarlyFacts | undefined) => void): EarlyLoads {
   const offered: [source: string, language: string, answer: Promise<string | undefined>][] = []
   let adopt: Loader['adopt'] | undefined
   const load = (source: string, language: string, config: LoadConfig = noConfig): Promise<string | undefined> => {
@@ -64,30 +78,36 @@ export function startEarlyLoads(ports: EarlyPorts): EarlyLoads {
   const hashText = ports.browser ? undefined : load(ports.packagedAddress('json/hashzip.json'), '')
   const saved = ports.storage.get(savedStoreKey).catch(() => null)
 
-  const tables = async (): Promise<void> => {
+  const tables = async (): Promise<EarlyFacts | undefined> => {
     const text = await configText
     const object = text ? jsonObject(text) : undefined
     // Without a readable configuration start-up goes its own way, and tells of it.
-    if (!object) return
-    const fields = configToFields(checkConfig(object).config)
+    if (!object) return undefined
+    const checked = checkConfig(object).config
+    const fields = configToFields(checked)
     const hashObject = hashText ? jsonObject((await hashText) ?? '') : undefined
     const config: LoadConfig = { ...fields, globHashZip: hashText ? checkHashZip(hashObject ?? {}).table ?? {} : undefined }
     const params = ports.browser ? addressParameters(ports.location) : undefined
     const language = await startLanguage(params && addressLanguage(params), ports, fields.confLang)
     const texts = load('localization.zip', language, config)
-    const onMap = startsOnMap(language, { listMap: fields.confListMap, listMapOpenDefault: fields.confListMapOpenDefault, ...savedMapChoices(await saved) })
-    if (!firstScreenReadsItems(ports.location.hash, params && addressAppPage(params), onMap)) return
+    const savedText = await saved
+    const known: EarlyFacts = { config: checked, language, saved: savedText, params, texts, table: undefined }
+    const onMap = startsOnMap(language, { listMap: fields.confListMap, listMapOpenDefault: fields.confListMapOpenDefault, ...savedMapChoices(savedText) })
+    if (!firstScreenReadsItems(ports.location.hash, params && addressAppPage(params), onMap)) return known
     // On the phone both archives unpack through the one service: the texts first.
-    if (ports.browser) load(ITEM_TABLE, language, config)
+    if (ports.browser) known.table = load(ITEM_TABLE, language, config)
     else await texts.then(() => load(ITEM_TABLE, language, config))
+    return known
   }
+  const started = tables().catch(() => undefined)
+  if (facts) void started.then(facts)
 
   return {
     handTo(next) {
       adopt = next
       for (const [source, language, answer] of offered.splice(0)) next(source, language, answer)
     },
-    started: tables().catch(() => undefined),
+    started: started.then(() => undefined),
   }
 }
 

@@ -1,5 +1,8 @@
 import { createStore, type Store } from 'vuex'
 import type { Shape } from '../shape'
+import { registerSavedFields, savedFieldsOf } from './savedFields'
+
+export { savedFieldsOf, type SavedFields } from './savedFields'
 
 /**
  * The store's modules by name. Core names none of them: the app's composition root fills this in from its
@@ -38,16 +41,6 @@ export interface AppStore extends Omit<Store<RootState>, 'getters' | 'commit'> {
   commit<K extends keyof Mutations & string>(type: K, ...payload: Mutations[K] extends unknown[] ? Mutations[K] : never): void
 }
 
-/** The saved fields of each module that saves any, in registration order, each with its shape. */
-export type SavedFields = ReadonlyMap<string, Readonly<Record<string, Shape<unknown>>>>
-
-const savedFieldsByState = new WeakMap<object, SavedFields>()
-
-/** The saved fields of the modules a store was made of, found through the store's state. */
-export function savedFieldsOf(state: object): SavedFields {
-  return savedFieldsByState.get(state) ?? new Map()
-}
-
 /** The shape a saved field of a module must have, or nothing for a field that is not saved. */
 export function savedShape<M extends ModuleName, F extends keyof RootState[M] & string>(
   state: RootState,
@@ -61,8 +54,6 @@ export function savedShape<M extends ModuleName, F extends keyof RootState[M] & 
 /** A store over the given modules, in their order of registration; the saved form follows this order. */
 export function createModuleStore(modules: Readonly<Record<string, StoreModule>>): AppStore {
   const store = createStore<RootState>({ modules: modules as never, strict: false })
-  const saved = new Map<string, Readonly<Record<string, Shape<unknown>>>>()
-  for (const [name, module] of Object.entries(modules)) if (module.saved && Object.keys(module.saved).length) saved.set(name, module.saved)
-  savedFieldsByState.set(store.state, saved)
+  registerSavedFields(store.state, modules)
   return store as unknown as AppStore
 }

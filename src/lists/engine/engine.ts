@@ -15,7 +15,8 @@ import {
 } from './rules'
 import { askServerSearch } from './serverSearch'
 import { prepareSortKeys, sortRowSet } from './sort'
-import { whenIdle } from '@/core/lazyView'
+import { whenIdle, yieldToBrowser } from '@/core/lazyView'
+import { takeParsed } from '@/core/startup/parsedEarly'
 import type { CreateRow, ListRow } from './types'
 import { cleanSearchText } from '@/ui/searchCommit'
 
@@ -255,10 +256,14 @@ export class ListEngine {
     }
     const address = p.isAddSearch ? addSearchAddress(p.jsonName, this.list.addSearchText(p.jsonName)) : p.jsonName
     const text = await this.ctx.services.getToString(address)
+    const early = text === undefined ? undefined : takeParsed(text)
+    // The table the first screen was drawn from is at hand at once: the rows are built in a task of their own
+    // rather than in the one that mounted the app.
+    if (early) await yieldToBrowser()
     // A newer load (a language change, a new search text) or the list's end makes this answer worthless.
     const current = generation === this.loadGeneration && this.alive
     if (current) {
-      const parsed = text === undefined ? undefined : parseJson(text)
+      const parsed = text === undefined ? undefined : (early ?? parseJson(text))
       if (parsed?.ok) {
         // Records that cannot be rows (not objects, no id) are left out; the rest show.
         const { records, dropped } = usableRecords(p.isAddSearch ? addSearchRecords(parsed.value) : tableRecords(parsed.value))

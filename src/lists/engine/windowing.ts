@@ -9,7 +9,8 @@ export class RowWindow<T extends object> {
   private measuredTotal = 0
   private measuredCount = 0
 
-  constructor(private fallback = 56) {}
+  /** `known` gives heights of rows by id that were measured where this window did not draw them (the first screen). */
+  constructor(private fallback = 56, private known: () => ReadonlyMap<string, number> | undefined = () => undefined) {}
 
   /** The height assumed for a row not measured yet: the mean of the rows measured so far. */
   get estimate(): number {
@@ -44,7 +45,11 @@ export class RowWindow<T extends object> {
     const n = this.rows.length
     const offsets = new Float64Array(n + 1)
     const estimate = this.estimate
-    for (let i = 0; i < n; i++) offsets[i + 1] = offsets[i]! + (this.heights.get(this.rows[i]!) ?? estimate)
+    const known = this.known()
+    for (let i = 0; i < n; i++) {
+      const row = this.rows[i]!
+      offsets[i + 1] = offsets[i]! + (this.heights.get(row) ?? (known && 'id' in row ? known.get(String(row.id)) : undefined) ?? estimate)
+    }
     this.offsets = offsets
   }
 
@@ -81,12 +86,22 @@ export class RowWindow<T extends object> {
 
 const windows = new Map<string, RowWindow<object>>()
 const KEPT_WINDOWS = 32
+/** Row heights by id that the first screen measured, by list key. */
+const measuredFirst = new Map<string, ReadonlyMap<string, number>>()
+
+/**
+ * The heights of a list's rows by id as the first screen drew them, before the app's list had drawn any:
+ * the list then places its rows where the first screen had them, however far the page was scrolled.
+ */
+export function rowHeightsDrawnFirst(key: string, heights: ReadonlyMap<string, number>): void {
+  measuredFirst.set(key, heights)
+}
 
 /** The window of a list key: a list shown again knows its rows' heights, so its old scroll position fits. */
 export function windowFor<T extends object>(key: string): RowWindow<T> {
   let win = windows.get(key)
   if (win) windows.delete(key)
-  else win = new RowWindow<object>()
+  else win = new RowWindow<object>(undefined, () => measuredFirst.get(key))
   windows.set(key, win)
   if (windows.size > KEPT_WINDOWS) windows.delete(windows.keys().next().value!)
   return win as RowWindow<T>
