@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { accessibilityViolations, getter, rootItemIds, sampleData, screenshotDir, started, useServedApp, withApp } from './support'
+import { accessibilityViolations, getter, holdRequests, rootItemIds, sampleData, screenshotDir, started, useServedApp, withApp } from './support'
 
 const web = useServedApp('web')
 const phone = useServedApp('phone')
@@ -16,15 +16,7 @@ const watchFirstScreen = `new MutationObserver(() => { if (document.getElementBy
 
 /** Holds the app's code back until the returned function is called: the first screen is all the page shows. */
 async function holdAppCode(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined
-  const held = new Promise<void>((resolve) => {
-    release = resolve
-  })
-  await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
-  return release
+  return (await holdRequests(page, /\/assets\/start-[^/]*\.js$/)).release
 }
 
 /** The first screen is drawn, its splash faded. */
@@ -243,12 +235,7 @@ describe('the first screen, drawn before the app\'s code runs', () => {
 
   it('gives way to the app when the item table is slow to come, and the app starts as before', async () => {
     await withApp(web, { init: watchFirstScreen, open: false }, async ({ page }) => {
-      let release: () => void = () => undefined
-      const held = new Promise<void>((resolve) => (release = resolve))
-      await page.route('**/list_line.zip', async (route) => {
-        await held
-        await route.continue()
-      })
+      const { release } = await holdRequests(page, '**/list_line.zip')
       await page.goto(web.url)
       // The app starts while the table is still on its way: its head is drawn, and no first screen was.
       await page.waitForFunction(() => Boolean(window.__app))

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { openPage, screenshot, setDarkMode, started, transitionsEnded, useServedApp } from './support'
+import { holdRequests, openPage, screenshot, setDarkMode, started, transitionsEnded, useServedApp } from './support'
 import { deviceInit, eddystone, push } from './everyScreen'
 import { leadToStandIn, useMakerStandIn } from './maker'
 import { sampleMessages } from '../../scripts/lib/maker-stand-in.mjs'
@@ -193,20 +193,8 @@ describe('the floating back button', () => {
     try {
       const { page, problems } = await openPage(web.browser, web.url, { context })
       // Each held until released, so that the button is drawn while the screen's own code is on its way.
-      const held = (pattern: RegExp) => {
-        let release = (): void => undefined
-        const released = new Promise<void>((resolve) => { release = resolve })
-        let asked = (): void => undefined
-        const requested = new Promise<void>((resolve) => { asked = resolve })
-        void page.route(pattern, async (route) => {
-          asked()
-          await released
-          await route.continue()
-        })
-        return { requested, release }
-      }
-      const button = held(/\/SpeedDialBack-[^/]*\.js$/)
-      const screen = held(/\/ListLocalization-[^/]*\.js$/)
+      const button = await holdRequests(page, /\/SpeedDialBack-[^/]*\.js$/)
+      const screen = await holdRequests(page, /\/ListLocalization-[^/]*\.js$/)
       await page.goto(web.url)
       await started(page)
       await button.requested

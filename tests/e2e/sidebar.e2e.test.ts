@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { buildVariant, commit, getter, hidePage, noteRowsPainted, rowsPaintedAt, sampleData, screenshot, serve, started, useServedApp, type Served, withApp } from './support'
+import { buildVariant, commit, getter, hidePage, holdRequests, noteRowsPainted, rowsPaintedAt, sampleData, screenshot, serve, started, useServedApp, type Served, withApp } from './support'
 
 const web = useServedApp('web')
 
@@ -52,12 +52,7 @@ describe('side bar in the web build', () => {
   it('acts on a quick action sent before the side bar was ever drawn or its drawer opened', async () => {
     await withApp(web, { open: false }, async ({ page }) => {
       // The start list waits for its table, so the side bar is not drawn yet when the action arrives.
-      let release: () => void = () => undefined
-      const held = new Promise<void>((resolve) => (release = resolve))
-      await page.route('**/list_line.zip', async (route) => {
-        await held
-        await route.continue()
-      })
+      const { release } = await holdRequests(page, '**/list_line.zip')
       await page.goto(web.url)
       await page.waitForFunction(() => Boolean(window.__app))
       const drawnBefore = await page.evaluate(() => {
@@ -97,12 +92,7 @@ describe('side bar in the web build', () => {
       expect(drawerCode.fetched).toBeGreaterThan(drawerCode.rows!)
 
       // Another start, with the drawer asked to open while its code is still on the way.
-      let release: () => void = () => undefined
-      const held = new Promise<void>((resolve) => (release = resolve))
-      await page.route('**/FrameDrawer-*.js', async (route) => {
-        await held
-        await route.continue()
-      })
+      const { release } = await holdRequests(page, '**/FrameDrawer-*.js')
       await page.reload()
       await page.waitForFunction(() => Boolean(window.__app))
       await commit(page, 'setDrawerLeft', true)

@@ -187,6 +187,27 @@ export function rootItemIds(dataDir: string, language: string): number[] {
   return items.filter((item) => item.parent_id === undefined || ([] as number[]).concat(item.parent_id).includes(0)).map((item) => item.id)
 }
 
+/**
+ * Holds the page's requests that match `pattern` until `release` is called, so that a test can act while that
+ * file is on its way; `requested` settles once the first of them is asked for.
+ */
+export async function holdRequests(page: Page, pattern: string | RegExp): Promise<{ release(): void; requested: Promise<void> }> {
+  let release = (): void => undefined
+  const released = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  let asked = (): void => undefined
+  const requested = new Promise<void>((resolve) => {
+    asked = resolve
+  })
+  await page.route(pattern, async (route) => {
+    asked()
+    await released
+    await route.continue()
+  })
+  return { release, requested }
+}
+
 export const screenshotDir = 'test-results'
 
 export async function screenshot(page: Page, name: string): Promise<void> {
