@@ -10,7 +10,7 @@ import { isRtlLanguage, kitPackOf, kitText, markPageLanguage } from '@/core/loca
 import { textOf, withUserTexts } from '@/core/localization/textTables'
 import { isAvailable } from '@/core/phoneFeatures'
 import type { EarlyFacts } from '@/core/startup/earlyLoads'
-import { addressAppPage } from '@/core/startup/firstScreen'
+import { addressPath } from '@/core/startup/firstScreen'
 import { dropParsed, keepParsed } from '@/core/startup/parsedEarly'
 import { textTable } from '@/core/store/storeLocalization'
 import { focusables, moveFocus, type FocusMove } from '@/lists/engine/focusMoves'
@@ -39,7 +39,7 @@ export const FILES_IN_TIME = 500
 
 /** The addresses the start screen is opened at: none, the root, or the item list's root level. */
 export function opensAtStart(hash: string): boolean {
-  const path = hash.replace(/^#/, '').split('?')[0]!
+  const path = addressPath(hash)
   return path === '' || path === '/' || path === '/list-line/0/*'
 }
 
@@ -115,7 +115,8 @@ export function createFirstPaint(): FirstPaint {
   let theme: FirstPaint['theme']
 
   async function draw(known: EarlyFacts | undefined): Promise<void> {
-    if (!known?.table || !opensAtStart(window.location.hash) || (known.params && addressAppPage(known.params))) return
+    // The item table is loaded early only where the first screen is the item list (no app page, not the map).
+    if (!known?.table || !opensAtStart(window.location.hash)) return
     if (known.config.is_screenshot === true || window.scrollY !== 0) return
     const app = document.getElementById('app')
     const state = readStartState(known.saved, known.config)

@@ -6,6 +6,7 @@ import { percentReadingShape } from '@/article/store/readingShapes'
 import type { ConfigFile } from '@/core/config'
 import { applySavedForm, parseSavedForm, sortSavedForm } from '@/core/persist'
 import { isPlainObject } from '@/core/plainObject'
+import { own } from '@/core/store/module'
 import { registerSavedFields } from '@/core/store/savedFields'
 import { storeLocalization } from '@/core/store/storeLocalization'
 import { storeSetting } from '@/core/store/storeSetting'
@@ -82,7 +83,7 @@ export function readStartState(savedText: string | null, config: ConfigFile): St
     perPage: settings.getColInfiniteLoading(state.storeSetting)(),
     setting: settings.getSetting(state.storeSetting),
     dropped: storeBropDownButtons.getters.isBropdownButtons(state.storeBropDownButtons),
-    percent: (id) => (Object.hasOwn(state.storeHtml.percentReading, String(id)) ? state.storeHtml.percentReading[String(id)] : undefined),
+    percent: (id) => own(state.storeHtml.percentReading, id),
     userTexts: storeLocalization.getters.getAllNewLocalization(state.storeLocalization),
   }
 }

@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { articleRouteIsSafe } from '@/core/navigation/locations'
+import { rowRoutePaths } from '@/core/navigation/routeHref'
 // Only these small modules of user editing are part of the first load; its screens load when opened.
 import { isChangeListName } from '@/editing/changeLists'
 import { editorProps } from '@/editing/editor/location'
@@ -12,7 +13,7 @@ import ListLine from '@/lists/ListLine.vue'
  * entry's state (`meta.nameInState`).
  */
 export const routes: RouteRecordRaw[] = [
-  { name: 'list-line', path: '/list-line/:parentId/:parentName?', component: ListLine, props: true },
+  { name: 'list-line', path: rowRoutePaths['list-line']!, component: ListLine, props: true },
   { name: 'map-marker', path: '/map-marker/:parentId/:parentName?', component: () => import('@/media/maps/MapMarker.vue'), props: true },
   {
     name: 'map-marker-yandex',
@@ -45,7 +46,7 @@ export const routes: RouteRecordRaw[] = [
   },
   {
     name: 'html-article',
-    path: '/html-article/:parentId/:parentName?/:htmlFile/:visibleBtnMap/:scrollToId',
+    path: rowRoutePaths['html-article']!,
     component: () => import('@/article/HtmlArticle.vue'),
     props: true,
     beforeEnter: (to) => articleRouteIsSafe(to),

@@ -6,7 +6,7 @@ import { listDataKey } from './engine/keys'
 import { tableRecords } from './engine/load'
 import { rowsPerPage } from './engine/paging'
 import { PROGRESSIVE_FROM } from './engine/rowBuilding'
-import { belongsToLevel, droppedIds, isDroppedRow } from './engine/rules'
+import { belongsToLevel, droppedIds, isDroppedRow, rowHasPicture } from './engine/rules'
 import type { ListLineRecord, ListRow } from './engine/types'
 import { isUsableRecord } from './engine/usableRecords'
 import { RowWindow } from './engine/windowing'
@@ -76,7 +76,7 @@ export function firstRows(inputs: FirstRowsInputs): FirstRows | undefined {
     const row = createItemRow(record, noOverlay)
     if (row.hide) continue
     if (page.length < perPage) page.push(row)
-    if (judgedNow && (row.mdiIconConstant || (typeof row.icon === 'string' && row.icon !== ''))) pictureColumn = true
+    if (judgedNow && rowHasPicture(row)) pictureColumn = true
   }
   if (page.length === 0) return undefined
   const win = new RowWindow<ListRow>()

@@ -39,12 +39,17 @@ export function startsOnMap(chosen: string, input: MapStart): boolean {
   return listMap.includes(language) && (input.savedOpenListMap ?? input.listMapOpenDefault) === true
 }
 
+/** The screen's path in a hash address ("#/list-line/0/*?x" → "/list-line/0/*"). */
+export function addressPath(hash: string): string {
+  return hash.replace(/^#/, '').split('?')[0]!
+}
+
 /**
  * Whether the first screen is the item list, which reads the item table at once: the address names no other
  * screen (a reload keeps its screen), no app page, and the start is not on the map.
  */
 export function firstScreenReadsItems(hash: string, appPage: string | undefined, onMap: boolean): boolean {
-  const path = hash.replace(/^#/, '').split('?')[0]!
+  const path = addressPath(hash)
   const itemList = path === '' || path === '/' || path.startsWith('/list-line/')
   return itemList && !appPage && !onMap
 }

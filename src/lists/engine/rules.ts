@@ -198,13 +198,16 @@ export function belongsToLevel(row: ListRow, parentId: string): boolean {
   return Array.isArray(parent) ? parent.some((p) => parentNumber(p) === level) : parentNumber(parent) === level
 }
 
+/** Does the row have a picture or a fixed glyph (and so asks for the picture column)? */
+export function rowHasPicture(row: ListRow): boolean {
+  return Boolean(row.mdiIconConstant) || (typeof row.icon === 'string' && row.icon !== '')
+}
+
 /** Does some visible row have a picture or a fixed glyph (the picture column)? */
 export function hasPictureColumn(data: ListData, hiding: number): boolean {
   const { rows } = data.set
   for (let i = 0; i < data.flags.length; i++) {
-    if (!isVisibleAt(data, i, hiding)) continue
-    const row = rows[i]!
-    if (row.mdiIconConstant || (typeof row.icon === 'string' && row.icon !== '')) return true
+    if (isVisibleAt(data, i, hiding) && rowHasPicture(rows[i]!)) return true
   }
   return false
 }
