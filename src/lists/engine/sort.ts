@@ -170,12 +170,6 @@ function finish<T>(steps: Generator<void, T>): T {
   }
 }
 
-function ordRanks(rows: readonly ListRow[]): Ranks {
-  const values = new Float64Array(rows.length)
-  for (let i = 0; i < rows.length; i++) values[i] = ordKey(rows[i]!) ?? NaN
-  return rankNumbers(values)
-}
-
 const fits = (ranks: Ranks | undefined, set: RowSet): ranks is Ranks => ranks !== undefined && ranks.of.length === set.rows.length
 
 /** The set's name ranks, made now if they are not there. */
@@ -186,7 +180,7 @@ export function nameRanks(set: RowSet): Ranks {
 
 /** The set's ranks by catalogue order, made now if they are not there. */
 export function ordinalRanks(set: RowSet): Ranks {
-  if (!fits(set.sortKeys?.ords, set)) set.sortKeys = { ...set.sortKeys, ords: ordRanks(set.rows) }
+  if (!fits(set.sortKeys?.ords, set)) set.sortKeys = { ...set.sortKeys, ords: rankedBy(set, ordKey) }
   return set.sortKeys!.ords!
 }
 
