@@ -52,10 +52,12 @@ function zip64(view: DataView, at: number, length: number, wanted: { size: boole
 
 /**
  * The file entries of an archive as its central directory lists them, in archive order. Names are checked
- * (absolute, "..", or given twice: refused) unless they never become paths (`pathNames` false), and the
- * declared sizes against the bounds, before any entry is inflated.
+ * (absolute, "..", or given twice: refused), and the declared sizes against the bounds, before any entry is
+ * inflated. `first`: only the first file entry is wanted, and its name never becomes a path; the entries
+ * after it are not looked at.
  */
-export function zipDirectory(bytes: Uint8Array, bounds: ArchiveBounds = archiveBounds, pathNames = true): DirectoryEntry[] {
+export function zipDirectory(bytes: Uint8Array, bounds: ArchiveBounds = archiveBounds, wanted: 'all' | 'first' = 'all'): DirectoryEntry[] {
+  const pathNames = wanted === 'all'
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
   const end = directoryEnd(view)
   if (end < 0) throw unreadable('no directory')
@@ -105,6 +107,7 @@ export function zipDirectory(bytes: Uint8Array, bounds: ArchiveBounds = archiveB
     const start = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true)
     if (start + stored > bytes.length) throw unreadable(`damaged entry: ${name}`)
     entries.push({ name, size, method, start, stored })
+    if (!pathNames) break
   }
   return entries
 }
@@ -169,8 +172,7 @@ export function openZip(bytes: Uint8Array, bounds: ArchiveBounds = archiveBounds
  * and on a first entry larger than a table may be.
  */
 export function firstEntryText(bytes: Uint8Array, limit = archiveBounds.text): string {
-  // Only the first entry is read, and its name never becomes a path.
-  const [first] = zipDirectory(bytes, { entry: limit, archive: Number.MAX_SAFE_INTEGER }, false)
+  const [first] = zipDirectory(bytes, { entry: limit, archive: Number.MAX_SAFE_INTEGER }, 'first')
   return first ? utf8.decode(inflateEntry(bytes, first)) : ''
 }
 

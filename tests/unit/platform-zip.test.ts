@@ -71,8 +71,9 @@ describe('openZip', () => {
     await expect(openZip(zipSync({ a: strToU8('x'), b: strToU8('y') })).verify()).resolves.toBeUndefined()
   })
 
-  it('refuses a first entry larger than a table may be', () => {
+  it('refuses a first entry larger than a table may be, and does not judge the entries after it', () => {
     expect(() => firstEntryText(declaring({ 'list.json': strToU8('[]') }, { 'list.json': 100 * MB }))).toThrow(ArchiveTooLarge)
+    expect(firstEntryText(declaring({ 'list.json': strToU8('[]'), 'later.bin': strToU8('x') }, { 'later.bin': 100 * MB }))).toBe('[]')
   })
 
   it.each([
