@@ -17,8 +17,3 @@ export const archiveBounds = {
   text: 64 * MB,
   download: 256 * MB,
 } as const
-
-/** Sizes as the user reads them: "256 MB". */
-export function megabytes(bytes: number): string {
-  return `${Math.round(bytes / MB)} MB`
-}
