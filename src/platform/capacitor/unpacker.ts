@@ -3,7 +3,7 @@ import type { Files, UnpackingService } from '../types'
 import { firstEntryText } from '../zip'
 
 /** The two-letter code of a language tag ("en-US" gives "en"); "en" when there is none. */
-function languageCode(tag: string): string {
+export function languageCode(tag: string): string {
   return tag.split('-')[0]?.toLowerCase() || 'en'
 }
 

@@ -1,4 +1,5 @@
 import './systemPrompts.css'
+import { languageCode } from '../capacitor/unpacker'
 
 /**
  * The emulated device's own windows for the notification permission, drawn in the page as a device draws
@@ -23,7 +24,7 @@ const texts: Readonly<Record<string, SystemTexts>> = {
 
 /** The system texts of a device language ("de-AT" gives German), English where the device has no others. */
 export function systemTexts(language: string): SystemTexts & { rtl: boolean } {
-  const code = language.split('-')[0]!.toLowerCase()
+  const code = languageCode(language)
   return { ...(texts[code] ?? texts.en!), rtl: code === 'ar' }
 }
 
