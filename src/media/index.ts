@@ -5,7 +5,7 @@ import { defineAsyncComponent } from 'vue'
 /** The full-screen image view; loaded the first time a host is drawn. */
 export const DialogImageFullscreen = defineAsyncComponent(() => import('./fullscreen/DialogImageFullscreen.vue'))
 
-export { pickedPoint } from './pickers/pickedPoint'
+export { givenPoint, pickedPoint } from './pickers/pickedPoint'
 /** The article head's map button. */
 export { default as BtnMap } from './maps/BtnMap.vue'
 /** The point pickers a host places inside its own dialog; loaded the first time a host is drawn. */
