@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, screenshot, setDarkMode, started, transitionsEnded, useServedApp } from './support'
+import { openPage, screenshot, screenshotBothThemes, setDarkMode, started, transitionsEnded, useServedApp } from './support'
 
 const web = useServedApp('web')
 
@@ -32,10 +32,7 @@ describe('the breadcrumb trail of a level reloaded or opened from an address', (
         await expect.poll(() => drawnTrail(page)).toEqual(['[home] #/list-line/0/*', entry])
         if (name === 'a level') {
           await transitionsEnded(page)
-          for (const dark of [false, true]) {
-            await setDarkMode(page, dark)
-            await screenshot(page, `breadcrumbs-reloaded-${width}${dark ? '-dark' : ''}`)
-          }
+          await screenshotBothThemes(page, `breadcrumbs-reloaded-${width}`)
         }
         await page.getByTestId('breadcrumb').first().locator('a').click()
         await expect.poll(() => new URL(page.url()).hash).toBe('#/list-line/0/*')

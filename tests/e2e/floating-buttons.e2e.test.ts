@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { holdRequests, openPage, screenshot, setDarkMode, started, transitionsEnded, useServedApp } from './support'
+import { holdRequests, openPage, screenshot, screenshotBothThemes, setDarkMode, started, transitionsEnded, useServedApp } from './support'
 import { deviceInit, eddystone, push } from './everyScreen'
 import { leadToStandIn, useMakerStandIn } from './maker'
 import { sampleMessages } from '../../scripts/lib/maker-stand-in.mjs'
@@ -160,10 +160,7 @@ async function checkScreen(browser: Browser, url: string, screen: Screen, width:
     for (const [end, scroll] of [['top', scrollToTop], ['bottom', scrollToEnd]] as const) {
       await scroll(page)
       seen[end] = await coveredLines(page, end)
-      for (const dark of [false, true]) {
-        await setDarkMode(page, dark)
-        await screenshot(page, `floating-${screen.name}-${end}-${width}${dark ? '-dark' : ''}`)
-      }
+      await screenshotBothThemes(page, `floating-${screen.name}-${end}-${width}`)
       await setDarkMode(page, false)
     }
     expect(seen, where).toEqual({ top: [], bottom: [] })

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openPage, sampleData, screenshot, setDarkMode, started, transitionsEnded, useServedApp } from './support'
+import { openPage, sampleData, screenshot, screenshotBothThemes, setDarkMode, started, transitionsEnded, useServedApp } from './support'
 
 const web = useServedApp('web')
 
@@ -23,10 +23,7 @@ async function withArabicMaps(context: BrowserContext): Promise<void> {
 
 async function shots(page: Page, name: string): Promise<void> {
   await transitionsEnded(page)
-  for (const dark of [false, true]) {
-    await setDarkMode(page, dark)
-    await screenshot(page, `${name}${dark ? '-dark' : ''}`)
-  }
+  await screenshotBothThemes(page, name)
   await setDarkMode(page, false)
 }
 

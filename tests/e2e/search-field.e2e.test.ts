@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, screenshot, setDarkMode, started, transitionsEnded, useServedApp } from './support'
+import { openPage, screenshot, screenshotBothThemes, setDarkMode, started, transitionsEnded, useServedApp } from './support'
 import { openArticle, push } from './everyScreen'
 
 const web = useServedApp('web')
@@ -51,10 +51,7 @@ describe('the head search field at a phone\'s width', () => {
           expect(await hiddenEnd(page, head)).toBeLessThanOrEqual(1)
           for (const width of [390, 1280]) {
             await page.setViewportSize({ width, height: 800 })
-            for (const dark of [false, true]) {
-              await setDarkMode(page, dark)
-              await screenshot(page, `search-field-${locale}-${width}${dark ? '-dark' : ''}`)
-            }
+            await screenshotBothThemes(page, `search-field-${locale}-${width}`)
           }
         }
         expect(problems.list).toEqual([])

@@ -215,6 +215,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) })
 }
 
+/** Screenshots of the page in the light theme and then the dark one, as `<name>` and `<name>-dark`; the page stays dark. */
+export async function screenshotBothThemes(page: Page, name: string): Promise<void> {
+  for (const dark of [false, true]) {
+    await setDarkMode(page, dark)
+    await screenshot(page, dark ? `${name}-dark` : name)
+  }
+}
+
 /** A browser and the served build of a target for one test file, started before its tests, ended after. */
 export function useServedApp(target: Target): { readonly browser: Browser; readonly url: string } {
   let browser: Browser | undefined
